@@ -1,0 +1,16 @@
+module.exports = {
+  preset: 'jest-expo',
+  resolver: 'react-native-worklets/jest/resolver',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.contract\\.firebase\\.'],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'md', 'env', 'mjs'],
+  transform: {
+    '\\.(md|env)$': '<rootDir>/tools/jest/textAssetTransform.js',
+    '\\.mjs$': 'babel-jest',
+    '\\.[jt]sx?$': 'babel-jest',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-markdown-display|firebase|@firebase)',
+  ],
+  testTimeout: 30000,
+};

@@ -1,0 +1,28 @@
+import type { AnalyticsClient } from './AnalyticsClient';
+import type { AuthClient } from './AuthClient';
+import type { DocumentStore } from './DocumentStore';
+
+/** The connected outside services: the document store, the accounts and analytics. */
+export type Backend = {
+  readonly kind: 'local' | 'firebase';
+  readonly store: DocumentStore;
+  readonly auth: AuthClient;
+  /** Obtains the analytics client (the Firebase client where supported, an inert one elsewhere). */
+  analytics(): Promise<AnalyticsClient>;
+};
+
+let connected: Backend | undefined;
+
+/** Holds the backend that start-up connected, for the services. */
+export const Backends = {
+  use(backend: Backend): void {
+    connected = backend;
+  },
+
+  get current(): Backend {
+    if (!connected) {
+      throw new Error('The outside services have not been connected');
+    }
+    return connected;
+  },
+};

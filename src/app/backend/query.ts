@@ -1,0 +1,34 @@
+import type { DocumentRef, FieldPath, QuerySpec } from './DocumentStore';
+
+/** Builds query specifications step by step; each step returns a new query. */
+export class Query {
+  constructor(readonly spec: QuerySpec) {}
+
+  static of(collection: string): Query {
+    return new Query({ collection, filters: [], orderBy: [] });
+  }
+
+  whereNotEqual(field: FieldPath, value: unknown): Query {
+    return this.with({ filters: [...this.spec.filters, { field, op: '!=', value }] });
+  }
+
+  whereArrayContains(field: FieldPath, value: unknown): Query {
+    return this.with({ filters: [...this.spec.filters, { field, op: 'array-contains', value }] });
+  }
+
+  whereIn(field: FieldPath, values: readonly unknown[]): Query {
+    return this.with({ filters: [...this.spec.filters, { field, op: 'in', value: values }] });
+  }
+
+  orderBy(field: string): Query {
+    return this.with({ orderBy: [...this.spec.orderBy, field] });
+  }
+
+  doc(id: string): DocumentRef {
+    return { collection: this.spec.collection, id };
+  }
+
+  private with(change: Partial<QuerySpec>): Query {
+    return new Query({ ...this.spec, ...change });
+  }
+}

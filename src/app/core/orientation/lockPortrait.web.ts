@@ -1,0 +1,2 @@
+/** A web page cannot lock the orientation: nothing is locked. */
+export async function lockPortrait(): Promise<void> {}

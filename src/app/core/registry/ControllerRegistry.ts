@@ -1,0 +1,40 @@
+import type { Controller } from './Controller';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
+
+const entries = new Map<ControllerType<Controller>, Controller>();
+
+/** The process-wide table of controllers: one permanent instance per type, found by type. */
+export const ControllerRegistry = {
+  /** Registers the controller permanently and runs its initialisation at once. */
+  put<T extends Controller>(controller: T, options: { permanent: true }): T {
+    const type = controller.constructor as ControllerType<T>;
+    if (entries.has(type)) {
+      throw new Error(`${type.name} is already registered`);
+    }
+    if (!options.permanent) {
+      throw new Error('Controllers are registered permanently');
+    }
+    entries.set(type, controller);
+    controller.onInit();
+    return controller;
+  },
+
+  find<T extends Controller>(type: ControllerType<T>): T {
+    const controller = entries.get(type);
+    if (!controller) {
+      throw new Error(`${type.name} not found: it was never put into the controller registry`);
+    }
+    return controller as T;
+  },
+
+  isRegistered(type: ControllerType<Controller>): boolean {
+    return entries.has(type);
+  },
+
+  /** Empties the table; only tests start a new process this way. */
+  resetForTests(): void {
+    entries.clear();
+  },
+};

@@ -1,0 +1,4 @@
+import { Controller } from '../../../core/registry/Controller';
+
+/** Controller of the confirmation module. */
+export class ConfirmationController extends Controller {}

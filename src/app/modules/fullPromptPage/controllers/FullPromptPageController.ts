@@ -1,0 +1,4 @@
+import { Controller } from '../../../core/registry/Controller';
+
+/** Controller of the fullPromptPage module. */
+export class FullPromptPageController extends Controller {}

@@ -1,0 +1,4 @@
+/** The analytics service: brought up at start, given no events. */
+export interface AnalyticsServiceBase {
+  bringUp(): void;
+}

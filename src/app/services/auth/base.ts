@@ -1,0 +1,13 @@
+import type { ScreenContext } from '../../core/navigation/ScreenContext';
+
+/** Every account operation the screens use. */
+export interface AuthBase {
+  login(context: ScreenContext, email: string, password: string): Promise<void>;
+  signUp(context: ScreenContext, email: string, password: string): Promise<void>;
+  sendVerification(context: ScreenContext): Promise<void>;
+  checkEmailConfirmation(context: ScreenContext): Promise<void>;
+  sendResetEmail(context: ScreenContext, email: string): Promise<void>;
+  logout(): Promise<void>;
+  deleteAccount(context: ScreenContext): Promise<void>;
+  changePassword(context: ScreenContext, newPassword: string): Promise<void>;
+}

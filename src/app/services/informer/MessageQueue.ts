@@ -1,0 +1,53 @@
+type Listener = () => void;
+
+/** Where messages are shown: the host queues them and shows one at a time. */
+export interface MessageHostHandle {
+  show(message: string): MessageHandle;
+}
+
+export type MessageHandle = { readonly id: number; readonly text: string };
+
+/** The queue of one-line messages behind the root message host. */
+export class MessageQueue implements MessageHostHandle {
+  private queue: MessageHandle[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+
+  show(message: string): MessageHandle {
+    const handle = { id: this.nextId++, text: message };
+    this.queue = [...this.queue, handle];
+    this.emit();
+    return handle;
+  }
+
+  /** The message on screen, if any. */
+  get current(): MessageHandle | undefined {
+    return this.queue[0];
+  }
+
+  /** Takes the message on screen away; the next one in line follows. */
+  dismiss(id: number): void {
+    if (this.queue[0]?.id !== id) return;
+    this.queue = this.queue.slice(1);
+    this.emit();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  clear(): void {
+    this.queue = [];
+    this.emit();
+  }
+
+  private emit(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/** The message host of the app's root. */
+export const rootMessages = new MessageQueue();

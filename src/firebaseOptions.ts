@@ -1,0 +1,93 @@
+import { Platform } from 'react-native';
+
+import { appConfig } from './app/core/config/appConfig';
+
+/** The options of the hosted project for one platform. */
+export type FirebaseOptionsRecord = {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  iosClientId?: string;
+  iosBundleId?: string;
+  authDomain?: string;
+  measurementId?: string;
+};
+
+const settingNames = {
+  apiKey: 'EXPO_PUBLIC_FIREBASE_API_KEY',
+  projectId: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  storageBucket: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+  messagingSenderId: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  androidAppId: 'EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID',
+  iosAppId: 'EXPO_PUBLIC_FIREBASE_IOS_APP_ID',
+  iosClientId: 'EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID',
+  iosBundleId: 'EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID',
+  webAppId: 'EXPO_PUBLIC_FIREBASE_WEB_APP_ID',
+} as const;
+
+type SettingKey = keyof typeof settingNames;
+
+function required(key: SettingKey): string {
+  const value = appConfig.firebase[key];
+  if (!value) {
+    throw new Error(`Missing Firebase setting ${settingNames[key]}`);
+  }
+  return value;
+}
+
+function common(appIdKey: SettingKey): FirebaseOptionsRecord {
+  return {
+    apiKey: required('apiKey'),
+    appId: required(appIdKey),
+    messagingSenderId: required('messagingSenderId'),
+    projectId: required('projectId'),
+    storageBucket: required('storageBucket'),
+  };
+}
+
+const notConfigured = (platform: string) =>
+  `DefaultFirebaseOptions have not been configured for ${platform} - ` +
+  'you can reconfigure this by running `firebase apps:sdkconfig` again ' +
+  'and setting the EXPO_PUBLIC_FIREBASE_* values.';
+
+/** Per-platform service options, from build-time settings. */
+export class DefaultFirebaseOptions {
+  static get currentPlatform(): FirebaseOptionsRecord {
+    return DefaultFirebaseOptions.forPlatform(Platform.OS);
+  }
+
+  static forPlatform(platform: string): FirebaseOptionsRecord {
+    switch (platform) {
+      case 'android':
+        return common('androidAppId');
+      case 'ios':
+        return {
+          ...common('iosAppId'),
+          iosClientId: required('iosClientId'),
+          iosBundleId: required('iosBundleId'),
+        };
+      case 'web':
+        return {
+          ...common('webAppId'),
+          authDomain: appConfig.firebase.authDomain || `${required('projectId')}.firebaseapp.com`,
+          measurementId: appConfig.firebase.measurementId || undefined,
+        };
+      case 'linux':
+      case 'macos':
+      case 'windows':
+        throw new UnsupportedError(notConfigured(platform));
+      default:
+        throw new UnsupportedError('DefaultFirebaseOptions are not supported for this platform.');
+    }
+  }
+}
+
+/** Raised for platforms that have no service options. */
+export class UnsupportedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnsupportedError';
+  }
+}

@@ -1,0 +1,8 @@
+import { ControllerRegister } from './app/core/utils/ControllerRegister';
+import { ServicesInitializer } from './app/core/utils/ServicesInitializer';
+
+/** The start-up sequence; each step begins when the previous one has finished. Nothing is guarded. */
+export async function main(): Promise<void> {
+  await ServicesInitializer.begin();
+  ControllerRegister.begin();
+}
