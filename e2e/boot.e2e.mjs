@@ -1,0 +1,26 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchApp } from './support/app.mjs';
+
+let app;
+before(async () => {
+  app = await launchApp();
+});
+after(() => app?.close());
+
+test('the web build boots without a page error on the dark page background', async () => {
+  const { page } = app;
+  await page.waitForFunction(() => document.getElementById('root')?.childElementCount > 0);
+  await page.waitForTimeout(500);
+  assert.deepEqual(app.pageErrors, []);
+  assert.equal(await page.title(), 'Quillora');
+  const background = await page.evaluate(() => {
+    // The page background colour of the first screen (black at 75 %).
+    const colours = [...document.querySelectorAll('#root *')]
+      .map((element) => getComputedStyle(element).backgroundColor)
+      .filter((colour) => colour.startsWith('rgba(0, 0, 0, 0.7'));
+    return colours[0] ?? null;
+  });
+  assert.ok(background, 'a black 75 % background is shown');
+});

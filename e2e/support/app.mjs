@@ -1,0 +1,100 @@
+// Opens the exported web build in headless Chromium for the browser journeys.
+import { chromium } from 'playwright-core';
+
+import { serve } from '../../tools/serveWeb.mjs';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+
+const dist = process.env.E2E_DIST ?? 'dist';
+const mailLine = /^\[Quillora mail\]/;
+const linkPattern = /(\S+\/__\/auth\/action\?\S+)/;
+
+/**
+ * Serves the build, opens it on a phone-sized page and records the console.
+ * Returns { page, context, url, logs, pageErrors, mails(), waitForMail(), openPage(), close() }.
+ */
+export async function launchApp({ path = '/' } = {}) {
+  const { server, url } = await serve(dist);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+  const logs = [];
+  const pageErrors = [];
+  const watch = (page) => {
+    page.on('console', (message) => logs.push(message.text()));
+    page.on('pageerror', (error) => pageErrors.push(error));
+  };
+  context.on('page', watch);
+  const page = await context.newPage();
+  await page.goto(url + path);
+
+  /** The mails written so far: { email, kind, link }. */
+  const mails = () =>
+    logs
+      .filter((line) => mailLine.test(line))
+      .map((line) => {
+        const link = line.match(linkPattern)?.[1] ?? '';
+        const kind = new URL(link, url).searchParams.get('mode') ?? '';
+        const email = line.match(/[^\s<>()[\]"',;:]+@[^\s<>()[\]"',;:]+/)?.[0] ?? '';
+        return { email, kind, link, line };
+      });
+
+  /** Waits for the newest mail of a kind ("verifyEmail" or "resetPassword") sent to an address. */
+  const waitForMail = async (kind, email, { after = 0, timeout = 15000 } = {}) => {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const found = mails()
+        .slice(after)
+        .filter((mail) => mail.kind === kind && mail.email === email)
+        .pop();
+      if (found) return found;
+      if (Date.now() > deadline) throw new Error(`No ${kind} mail for ${email}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  };
+
+  /** Opens another tab of the same browser on a path or link. */
+  const openPage = async (target) => {
+    const other = await context.newPage();
+    await other.goto(target.startsWith('http') ? target : url + target);
+    return other;
+  };
+
+  const close = async () => {
+    await browser.close();
+    await new Promise((resolve) => server.close(resolve));
+  };
+
+  return { browser, context, page, url, logs, pageErrors, mails, waitForMail, openPage, close };
+}
+
+let counter = 0;
+/** A fresh address for one journey. */
+export function uniqueEmail(name = 'reader') {
+  counter += 1;
+  return `${name}.${Date.now().toString(36)}${counter}@example.com`;
+}
+
+/** Registers an account on the sign-up page, follows its verification link and confirms: ends on the home shell. */
+export async function registerConfirmed(app, email, password = 'secret123') {
+  const { page } = app;
+  await page.getByTestId('login.signup.link').click();
+  await page.getByTestId('signup.email.input').fill(email);
+  await page.getByTestId('signup.password.input').fill(password);
+  await page.getByTestId('signup.confirm.input').fill(password);
+  await page.getByTestId('signup.terms.checkbox').click();
+  await page.getByTestId('signup.submit.button').click();
+  const mail = await app.waitForMail('verifyEmail', email);
+  const action = await app.openPage(mail.link);
+  await action.getByTestId('action.message').waitFor();
+  await action.close();
+  await page.getByTestId('confirmation.submit.button').click();
+  await page.getByTestId('nav.home').waitFor();
+}
+
+/** Logs in on the login page. */
+export async function login(app, email, password) {
+  const { page } = app;
+  await page.getByTestId('login.email.input').fill(email);
+  await page.getByTestId('login.password.input').fill(password);
+  await page.getByTestId('login.submit.button').click();
+}
