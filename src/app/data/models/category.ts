@@ -1,7 +1,48 @@
-/** One category of the catalogue. */
+import { hashValues } from '../hashValues';
+import { readField } from '../readField';
+
+export type CategoryFields = {
+  id: string;
+  name: string;
+  description: string;
+  image: string;
+};
+
+/** One category of the catalogue, read from a `categories` document. */
 export class Category {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-  ) {}
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly image: string;
+
+  constructor(fields: CategoryFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.description = fields.description;
+    this.image = fields.image;
+    Object.freeze(this);
+  }
+
+  /** Reads a document's fields with its id under "id" (a stored "id" wins); every field is required. */
+  static fromMap(map: Readonly<Record<string, unknown>>): Category {
+    const id = readField.text(map, 'id');
+    const name = readField.text(map, 'name');
+    const description = readField.text(map, 'description');
+    const image = readField.text(map, 'image');
+    return new Category({ id, name, description, image });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Category &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.description === this.description &&
+      other.image === this.image
+    );
+  }
+
+  get hashCode(): number {
+    return hashValues([this.id, this.name, this.description, this.image]);
+  }
 }

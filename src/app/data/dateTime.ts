@@ -1,0 +1,227 @@
+/** The error of a date text that cannot be read. */
+export class FormatException extends Error {
+  constructor(
+    message: string,
+    readonly source?: string,
+  ) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
+// Date, optional time, and a zone only after a time; the whole text must match.
+const DATE_TEXT =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+const MAX_MILLISECONDS = 8.64e15;
+
+type Fields = {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+};
+
+/**
+ * A point in time with microseconds, in UTC or in local time. Out-of-range parts roll over
+ * (month 13 is January of the next year), as calendar arithmetic does.
+ */
+export class DateTime {
+  private constructor(
+    /** Whole milliseconds since the epoch. */
+    readonly millisecondsSinceEpoch: number,
+    /** The microseconds within that millisecond, 0 to 999. */
+    private readonly extraMicroseconds: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  /** The current local time. */
+  static now(): DateTime {
+    return new DateTime(Date.now(), 0, false);
+  }
+
+  /** A local time from its calendar parts; parts out of range roll over. */
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    return DateTime.fromParts(
+      { year, month, day, hour, minute, second, millisecond },
+      microsecond,
+      false,
+    );
+  }
+
+  /** A UTC time from its calendar parts; parts out of range roll over. */
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    return DateTime.fromParts(
+      { year, month, day, hour, minute, second, millisecond },
+      microsecond,
+      true,
+    );
+  }
+
+  /** Reads date text; text without a zone is local time, text with a zone the instant in UTC. */
+  static parse(text: string): DateTime {
+    const match = DATE_TEXT.exec(text);
+    if (!match) {
+      throw new FormatException('Invalid date format', text);
+    }
+    const number = (group: string | undefined): number => (group === undefined ? 0 : Number(group));
+    const fraction = (match[7] ?? '').slice(0, 6).padEnd(6, '0');
+    const fields: Fields = {
+      year: Number(match[1]),
+      month: Number(match[2]),
+      day: Number(match[3]),
+      hour: number(match[4]),
+      minute: number(match[5]),
+      second: number(match[6]),
+      millisecond: Number(fraction.slice(0, 3)),
+    };
+    const isUtc = match[8] !== undefined;
+    if (match[9] !== undefined) {
+      const sign = match[9] === '-' ? -1 : 1;
+      fields.minute -= sign * (Number(match[10]) * 60 + number(match[11]));
+    }
+    return DateTime.fromParts(fields, Number(fraction.slice(3)), isUtc, text);
+  }
+
+  private static fromParts(
+    fields: Fields,
+    microsecond: number,
+    isUtc: boolean,
+    source?: string,
+  ): DateTime {
+    const date = new Date(0);
+    if (isUtc) {
+      date.setUTCFullYear(fields.year, fields.month - 1, fields.day);
+      date.setUTCHours(fields.hour, fields.minute, fields.second, fields.millisecond);
+    } else {
+      date.setFullYear(fields.year, fields.month - 1, fields.day);
+      date.setHours(fields.hour, fields.minute, fields.second, fields.millisecond);
+    }
+    const carried = Math.floor(microsecond / 1000);
+    const milliseconds = date.getTime() + carried;
+    const extra = microsecond - carried * 1000;
+    if (
+      !Number.isFinite(milliseconds) ||
+      Math.abs(milliseconds) > MAX_MILLISECONDS ||
+      (Math.abs(milliseconds) === MAX_MILLISECONDS && extra !== 0)
+    ) {
+      throw new FormatException('Invalid date format', source);
+    }
+    return new DateTime(milliseconds, extra, isUtc);
+  }
+
+  get year(): number {
+    return this.isUtc ? this.date.getUTCFullYear() : this.date.getFullYear();
+  }
+
+  /** 1 to 12. */
+  get month(): number {
+    return (this.isUtc ? this.date.getUTCMonth() : this.date.getMonth()) + 1;
+  }
+
+  get day(): number {
+    return this.isUtc ? this.date.getUTCDate() : this.date.getDate();
+  }
+
+  get hour(): number {
+    return this.isUtc ? this.date.getUTCHours() : this.date.getHours();
+  }
+
+  get minute(): number {
+    return this.isUtc ? this.date.getUTCMinutes() : this.date.getMinutes();
+  }
+
+  get second(): number {
+    return this.isUtc ? this.date.getUTCSeconds() : this.date.getSeconds();
+  }
+
+  get millisecond(): number {
+    return this.isUtc ? this.date.getUTCMilliseconds() : this.date.getMilliseconds();
+  }
+
+  get microsecond(): number {
+    return this.extraMicroseconds;
+  }
+
+  /** The same instant in local time. */
+  toLocal(): DateTime {
+    return this.isUtc
+      ? new DateTime(this.millisecondsSinceEpoch, this.extraMicroseconds, false)
+      : this;
+  }
+
+  /** The same instant in UTC. */
+  toUtc(): DateTime {
+    return this.isUtc
+      ? this
+      : new DateTime(this.millisecondsSinceEpoch, this.extraMicroseconds, true);
+  }
+
+  /** The stored form: local time, milliseconds always, microseconds only when not zero, no zone. */
+  toText(): string {
+    const local = this.toLocal();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const three = (n: number) => String(n).padStart(3, '0');
+    const micro = local.microsecond === 0 ? '' : three(local.microsecond);
+    return (
+      `${yearText(local.year)}-${two(local.month)}-${two(local.day)}` +
+      `T${two(local.hour)}:${two(local.minute)}:${two(local.second)}.${three(local.millisecond)}${micro}`
+    );
+  }
+
+  toString(): string {
+    return this.toText();
+  }
+
+  /** The same instant with the same zone kind. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DateTime &&
+      other.millisecondsSinceEpoch === this.millisecondsSinceEpoch &&
+      other.extraMicroseconds === this.extraMicroseconds &&
+      other.isUtc === this.isUtc
+    );
+  }
+
+  get hashCode(): number {
+    const ms = this.millisecondsSinceEpoch;
+    const high = Math.floor(ms / 2 ** 32) | 0;
+    const low = ms | 0;
+    let hash = Math.imul(high ^ low, 31) + this.extraMicroseconds;
+    hash = Math.imul(hash, 31) + (this.isUtc ? 1 : 0);
+    return hash | 0;
+  }
+
+  private get date(): Date {
+    return new Date(this.millisecondsSinceEpoch);
+  }
+}
+
+function yearText(year: number): string {
+  const abs = Math.abs(year);
+  if (abs <= 9999) {
+    return (year < 0 ? '-' : '') + String(abs).padStart(4, '0');
+  }
+  return (year < 0 ? '-' : '+') + String(abs).padStart(6, '0');
+}
