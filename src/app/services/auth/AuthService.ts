@@ -1,9 +1,195 @@
-/** The account service and sign-in gate. */
-export class AuthService {
+import { StackActions } from '@react-navigation/native';
+
+import { Backends } from '../../backend/Backend';
+import { FirebaseAuthException, type AuthUser } from '../../backend/AuthClient';
+import type { RouteName } from '../../core/navigation/routes';
+import type { ScreenContext } from '../../core/navigation/ScreenContext';
+import { DatabaseService } from '../database/DatabaseService';
+import { InformerService } from '../informer/InformerService';
+import { rootMessages } from '../informer/MessageQueue';
+import type { AuthBase } from './base';
+import { navigatorKey } from './navigatorKey';
+
+const somethingWentWrong = 'Something went wrong';
+const requiresRecentLogin = 'requires-recent-login';
+
+/** Waits until the root navigator can take actions. */
+function whenNavigatorReady(): Promise<void> {
+  if (navigatorKey.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = navigatorKey.addListener('ready', () => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * The account service: every account operation of the screens, and the sign-in gate that puts the
+ * sign-in pager, the confirmation screen or the home shell on top at each change of the sign-in state.
+ */
+export class AuthService implements AuthBase {
   private static _instance: AuthService | undefined;
+  private stopListening: (() => void) | undefined;
 
   static get instance(): AuthService {
-    AuthService._instance ??= new AuthService();
+    if (!AuthService._instance) {
+      AuthService._instance = new AuthService();
+      AuthService._instance._startListeningToUserChanges();
+    }
     return AuthService._instance;
+  }
+
+  /** Drops the service and its gate; only tests start a new process this way. */
+  static resetForTests(): void {
+    AuthService._instance?.stopListening?.();
+    AuthService._instance = undefined;
+  }
+
+  private _startListeningToUserChanges(): void {
+    const context: ScreenContext = { navigator: navigatorKey, messages: rootMessages };
+    let events = whenNavigatorReady();
+    this.stopListening = Backends.current.auth.authStateChanges((user) => {
+      events = events
+        .then(() => this._onUserChanged(context, user))
+        .catch((error: unknown) => console.error('The sign-in gate failed:', error));
+    });
+  }
+
+  private _onUserChanged(context: ScreenContext, user: AuthUser | null): void {
+    if (!user) {
+      this._navigateToAuthScreen(context);
+    } else if (user.emailVerified) {
+      this._navigateToHome(context);
+      void this._ensureUserDocument(context, user);
+    } else {
+      void this.sendVerification(context);
+      this._navigateToConfirmation(context);
+    }
+  }
+
+  /** An address confirmed through the mail link reaches home without "I Confirmed": create its document. */
+  private async _ensureUserDocument(context: ScreenContext, user: AuthUser): Promise<void> {
+    try {
+      await DatabaseService.instance.registerUser(user);
+    } catch {
+      InformerService.snackBar(somethingWentWrong, context);
+    }
+  }
+
+  async login(context: ScreenContext, email: string, password: string): Promise<void> {
+    try {
+      await Backends.current.auth.signInWithEmailAndPassword(email, password);
+    } catch {
+      InformerService.snackBar(somethingWentWrong, context);
+    }
+  }
+
+  async signUp(context: ScreenContext, email: string, password: string): Promise<void> {
+    try {
+      await Backends.current.auth.createUserWithEmailAndPassword(email, password);
+    } catch {
+      InformerService.snackBar(somethingWentWrong, context);
+    }
+  }
+
+  async sendVerification(context: ScreenContext): Promise<void> {
+    try {
+      const user = this._requireUser();
+      await user.sendEmailVerification();
+    } catch {
+      InformerService.snackBar(somethingWentWrong, context);
+    }
+  }
+
+  async checkEmailConfirmation(context: ScreenContext): Promise<void> {
+    try {
+      await this._requireUser().reload();
+      const user = Backends.current.auth.currentUser;
+      if (!user) return;
+      if (!user.emailVerified) {
+        InformerService.snackBar('Your Account is note verified Yet', context);
+        return;
+      }
+      await DatabaseService.instance.registerUser(user);
+      this._navigateToHome(context);
+    } catch {
+      InformerService.snackBar(somethingWentWrong, context);
+    }
+  }
+
+  async sendResetEmail(context: ScreenContext, email: string): Promise<void> {
+    try {
+      await Backends.current.auth.sendPasswordResetEmail(email);
+      InformerService.snackBar('An email is sent to you in order to reset your password', context);
+    } catch {
+      InformerService.snackBar(somethingWentWrong, context);
+    }
+  }
+
+  /** Starts the sign-out without waiting; the gate then shows the sign-in pager. */
+  async logout(): Promise<void> {
+    try {
+      void Backends.current.auth
+        .signOut()
+        .catch((error: unknown) => console.warn('Sign-out failed:', error));
+    } catch (error) {
+      console.warn('Sign-out failed:', error);
+    }
+  }
+
+  async deleteAccount(context: ScreenContext): Promise<void> {
+    const user = Backends.current.auth.currentUser;
+    if (!user) return;
+    try {
+      await user.delete();
+    } catch (error) {
+      this._reportRefusal(error, context, 'In order to delete');
+    }
+  }
+
+  async changePassword(context: ScreenContext, newPassword: string): Promise<void> {
+    const user = Backends.current.auth.currentUser;
+    if (!user) return;
+    try {
+      await user.updatePassword(newPassword);
+    } catch (error) {
+      this._reportRefusal(
+        error,
+        context,
+        'For your security, log in again before changing your password',
+      );
+    }
+  }
+
+  /** Tells the user of a refusal of the service; any other failure goes on to the caller. */
+  private _reportRefusal(error: unknown, context: ScreenContext, recentLoginMessage: string): void {
+    if (!(error instanceof FirebaseAuthException)) throw error;
+    InformerService.snackBar(
+      error.code === requiresRecentLogin ? recentLoginMessage : somethingWentWrong,
+      context,
+    );
+  }
+
+  private _requireUser(): AuthUser {
+    const user = Backends.current.auth.currentUser;
+    if (!user) throw new Error('Nobody is signed in');
+    return user;
+  }
+
+  private _navigateToAuthScreen(context: ScreenContext): void {
+    this._replaceTop(context, 'AuthHandler');
+  }
+
+  private _navigateToConfirmation(context: ScreenContext): void {
+    this._replaceTop(context, 'Confirmation');
+  }
+
+  private _navigateToHome(context: ScreenContext): void {
+    this._replaceTop(context, 'AppSections');
+  }
+
+  private _replaceTop(context: ScreenContext, route: RouteName): void {
+    context.navigator.dispatch(StackActions.replace(route));
   }
 }

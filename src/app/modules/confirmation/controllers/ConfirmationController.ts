@@ -1,4 +1,20 @@
+import type { ScreenContext } from '../../../core/navigation/ScreenContext';
 import { Controller } from '../../../core/registry/Controller';
+import { AuthService } from '../../../services/auth/AuthService';
 
-/** Controller of the confirmation module. */
-export class ConfirmationController extends Controller {}
+/** Runs the "I Confirmed" check of the confirmation screen. */
+export class ConfirmationController extends Controller {
+  static readonly tag = 'ConfirmationController';
+  isLoading = false;
+
+  async checkEmailConfirmation(context: ScreenContext): Promise<void> {
+    this._updateLoadingState(true);
+    await AuthService.instance.checkEmailConfirmation(context);
+    this._updateLoadingState(false);
+  }
+
+  private _updateLoadingState(value: boolean): void {
+    this.isLoading = value;
+    this.update([ConfirmationController.tag]);
+  }
+}

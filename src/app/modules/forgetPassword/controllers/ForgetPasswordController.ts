@@ -1,4 +1,27 @@
+import type { ScreenContext } from '../../../core/navigation/ScreenContext';
 import { Controller } from '../../../core/registry/Controller';
+import { Settings } from '../../../core/settings/Settings';
+import { TextFieldController } from '../../../core/text/TextFieldController';
+import { AuthService } from '../../../services/auth/AuthService';
 
-/** Controller of the forgetPassword module. */
-export class ForgetPasswordController extends Controller {}
+/** Holds the reset screen's address and asks for the reset mail. */
+export class ForgetPasswordController extends Controller {
+  static readonly tag = 'ForgetPasswordController';
+  emailController = new TextFieldController();
+  isLoading = false;
+
+  override onInit(): void {
+    this.emailController = new TextFieldController(Settings.get('TEST_EMAIL') ?? '');
+  }
+
+  async sendResetEmail(context: ScreenContext): Promise<void> {
+    this._updateLoadingState(true);
+    await AuthService.instance.sendResetEmail(context, this.emailController.text);
+    this._updateLoadingState(false);
+  }
+
+  private _updateLoadingState(value: boolean): void {
+    this.isLoading = value;
+    this.update([ForgetPasswordController.tag]);
+  }
+}

@@ -1,4 +1,33 @@
+import type { ScreenContext } from '../../../core/navigation/ScreenContext';
 import { Controller } from '../../../core/registry/Controller';
+import { TextFieldController } from '../../../core/text/TextFieldController';
+import { AuthService } from '../../../services/auth/AuthService';
 
-/** Controller of the login module. */
-export class LoginController extends Controller {}
+/** Holds the login page's fields and signs in with them. */
+export class LoginController extends Controller {
+  static readonly tag = 'LoginController';
+  emailController = new TextFieldController();
+  passwordController = new TextFieldController();
+  isLoading = false;
+
+  override onInit(): void {
+    this.emailController = new TextFieldController();
+    this.passwordController = new TextFieldController();
+  }
+
+  /** Signs in with the two fields as typed; the sign-in gate moves on when it succeeds. */
+  async login(context: ScreenContext): Promise<void> {
+    this._updateLoadingState(true);
+    await AuthService.instance.login(
+      context,
+      this.emailController.text,
+      this.passwordController.text,
+    );
+    this._updateLoadingState(false);
+  }
+
+  private _updateLoadingState(value: boolean): void {
+    this.isLoading = value;
+    this.update([LoginController.tag]);
+  }
+}

@@ -1,4 +1,57 @@
+import type { ScreenContext } from '../../../core/navigation/ScreenContext';
 import { Controller } from '../../../core/registry/Controller';
+import { TextFieldController } from '../../../core/text/TextFieldController';
+import { AuthService } from '../../../services/auth/AuthService';
+import { InformerService } from '../../../services/informer/InformerService';
 
-/** Controller of the signup module. */
-export class SignupController extends Controller {}
+/** Holds the registration page's fields and agreement, checks them and registers. */
+export class SignupController extends Controller {
+  static readonly tag = 'SignupController';
+  static readonly agreeOnTermsTag = 'agreeOnTerms';
+
+  emailController = new TextFieldController();
+  passwordController = new TextFieldController();
+  confirmPasswordController = new TextFieldController();
+  isLoading = false;
+  agreedOnTerms = false;
+
+  override onInit(): void {
+    this.emailController = new TextFieldController();
+    this.passwordController = new TextFieldController();
+    this.confirmPasswordController = new TextFieldController();
+  }
+
+  /** True when the password and its confirmation differ in any character. */
+  get doesPasswordDiffersFromItsConfirmation(): boolean {
+    return this.passwordController.text !== this.confirmPasswordController.text;
+  }
+
+  onAgreeOnTerms(value: boolean): void {
+    this.agreedOnTerms = value;
+    this.update([SignupController.agreeOnTermsTag]);
+  }
+
+  /** Checks the passwords and the agreement, then registers with the fields as typed. */
+  async signUp(context: ScreenContext): Promise<void> {
+    if (this.doesPasswordDiffersFromItsConfirmation) {
+      InformerService.snackBar("Your password don't match the confirmations's", context);
+      return;
+    }
+    if (!this.agreedOnTerms) {
+      InformerService.snackBar('You need to agree to terms & conditions to sign up.', context);
+      return;
+    }
+    this._updateLoadingState(true);
+    await AuthService.instance.signUp(
+      context,
+      this.emailController.text,
+      this.passwordController.text,
+    );
+    this._updateLoadingState(false);
+  }
+
+  private _updateLoadingState(value: boolean): void {
+    this.isLoading = value;
+    this.update([SignupController.tag]);
+  }
+}
