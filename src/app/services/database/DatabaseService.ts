@@ -1,0 +1,165 @@
+import type { AuthUser } from '../../backend/AuthClient';
+import { Backends } from '../../backend/Backend';
+import {
+  arrayRemove,
+  arrayUnion,
+  DOCUMENT_ID,
+  type DocumentRef,
+  type DocumentState,
+  type DocumentStore,
+  type StoredDocument,
+} from '../../backend/DocumentStore';
+import { Query } from '../../backend/query';
+import type { Stream } from '../../core/async/Stream';
+import { Category } from '../../data/models/category';
+import { CustomUserModel } from '../../data/models/customUserModel';
+import { GPTPrompt } from '../../data/models/prompt';
+import type { BaseDatabase } from './base';
+
+/** The most values the store accepts in one document-id filter. */
+const MAX_IDS_PER_QUERY = 30;
+
+/** The catalogue reads and the signed-in user's document; catches nothing. */
+export class DatabaseService implements BaseDatabase {
+  private static _instance: DatabaseService | undefined;
+
+  static get instance(): DatabaseService {
+    return (DatabaseService._instance ??= new DatabaseService());
+  }
+
+  private get store(): DocumentStore {
+    return Backends.current.store;
+  }
+
+  private get categoriesCollection(): Query {
+    return Query.of('categories');
+  }
+
+  private get promptsCollection(): Query {
+    return Query.of('prompts');
+  }
+
+  private get usersCollection(): Query {
+    return Query.of('users');
+  }
+
+  /** The signed-in user's document; throws when nobody is signed in. */
+  private currentUserDoc(): DocumentRef {
+    const user = Backends.current.auth.currentUser;
+    if (!user) {
+      throw new Error('Nobody is signed in');
+    }
+    return this.usersCollection.doc(user.uid);
+  }
+
+  async getCategories(): Promise<Category[]> {
+    const query = this.categoriesCollection.whereNotEqual('name', '').orderBy('name');
+    return this._handleCategoriesSnapshotData(await this.store.runQuery(query.spec));
+  }
+
+  async getAll(): Promise<GPTPrompt[]> {
+    return this._handlePromptsSnapshotData(await this.store.runQuery(this.promptsCollection.spec));
+  }
+
+  async getAllByCategory(name: string): Promise<GPTPrompt[]> {
+    const query = this.promptsCollection.whereArrayContains('categories', name.toLowerCase());
+    return this._handlePromptsSnapshotData(await this.store.runQuery(query.spec));
+  }
+
+  async getAllBySearch(query: string): Promise<GPTPrompt[]> {
+    const prompts = await this.getAll();
+    return prompts.filter((prompt) => prompt.advancedSearchWith(query));
+  }
+
+  /** The prompts with these ids, in the store's order; ids go out in groups the store accepts. */
+  async getPromptsByIds(ids: readonly string[]): Promise<GPTPrompt[]> {
+    if (ids.length === 0) {
+      return [];
+    }
+    const unique = [...new Set(ids)];
+    const groups: string[][] = [];
+    for (let start = 0; start < unique.length; start += MAX_IDS_PER_QUERY) {
+      groups.push(unique.slice(start, start + MAX_IDS_PER_QUERY));
+    }
+    const results = await Promise.all(
+      groups.map((group) =>
+        this.store.runQuery(this.promptsCollection.whereIn(DOCUMENT_ID, group).spec),
+      ),
+    );
+    return this._handlePromptsSnapshotData(results.flat());
+  }
+
+  getUserDocStream(): Stream<DocumentState> {
+    const ref = this.currentUserDoc();
+    const store = this.store;
+    return {
+      listen: (onValue, onError) => store.watchDocument(ref, onValue, onError),
+    };
+  }
+
+  /** Creates the user's document unless it exists; an existing one stays as it is. */
+  async registerUser(user: AuthUser): Promise<void> {
+    const ref = this.usersCollection.doc(user.uid);
+    if (!(await this._userDocExists(ref))) {
+      await this.store.setDocument(ref, CustomUserModel.fromFirebaseUser(user).toMap());
+    }
+  }
+
+  async addPromptToUserLibrary(id: string): Promise<void> {
+    await this.store.updateDocument(this.currentUserDoc(), { libraryPromptsIds: arrayUnion(id) });
+  }
+
+  async removePromptFromUserLibrary(id: string): Promise<void> {
+    const ref = this.currentUserDoc();
+    if (await this._userDocNotExists(ref)) {
+      return;
+    }
+    await this.store.updateDocument(ref, { libraryPromptsIds: arrayRemove(id) });
+  }
+
+  async likePrompt(prompt: GPTPrompt): Promise<void> {
+    await this.store.updateDocument(this.currentUserDoc(), {
+      libraryPromptsInteractedIds: arrayUnion(prompt.id),
+    });
+  }
+
+  async unlikePrompt(prompt: GPTPrompt): Promise<void> {
+    await this.store.updateDocument(this.currentUserDoc(), {
+      libraryPromptsInteractedIds: arrayRemove(prompt.id),
+    });
+  }
+
+  /** Empties the library; likes and dates stay. */
+  async deleteUserLibrary(): Promise<void> {
+    await this.store.updateDocument(this.currentUserDoc(), { libraryPromptsIds: [] });
+  }
+
+  /** Each document's id under "id" first, then its stored fields (a stored "id" wins). */
+  private _extractDocuments(snapshot: readonly StoredDocument[]): Record<string, unknown>[] {
+    return snapshot.map((document) => ({ id: document.id, ...document.fields }));
+  }
+
+  private _handlePromptsSnapshotData(snapshot: readonly StoredDocument[]): GPTPrompt[] {
+    return this._modelingPromptsData(this._extractDocuments(snapshot));
+  }
+
+  private _handleCategoriesSnapshotData(snapshot: readonly StoredDocument[]): Category[] {
+    return this._modelingCategoryData(this._extractDocuments(snapshot));
+  }
+
+  private _modelingPromptsData(maps: readonly Record<string, unknown>[]): GPTPrompt[] {
+    return maps.map((map) => GPTPrompt.fromMap(map));
+  }
+
+  private _modelingCategoryData(maps: readonly Record<string, unknown>[]): Category[] {
+    return maps.map((map) => Category.fromMap(map));
+  }
+
+  private async _userDocExists(ref: DocumentRef): Promise<boolean> {
+    return (await this.store.getDocument(ref)).exists;
+  }
+
+  private async _userDocNotExists(ref: DocumentRef): Promise<boolean> {
+    return !(await this._userDocExists(ref));
+  }
+}
