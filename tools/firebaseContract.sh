@@ -1,0 +1,78 @@
+#!/usr/bin/env bash
+# Runs the Firebase contract and security-rules tests on local emulators: Auth from firebase-tools,
+# Firestore from the emulator jar. Both listen on 127.0.0.1 only and are stopped on exit.
+set -euo pipefail
+
+cd "$(dirname "$0")/.."
+ROOT="$PWD"
+PROJECT=demo-quillora
+AUTH_PORT=9099
+FIRESTORE_PORT=8080
+JAR="${FIRESTORE_EMULATOR_JAR:-/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar}"
+
+RUN_DIR="$ROOT/.emulators/run-$(date +%Y%m%d-%H%M%S)-$$"
+mkdir -p "$RUN_DIR/config" "$RUN_DIR/emulators"
+
+PIDS=()
+stop_emulators() {
+  local pid
+  for pid in "${PIDS[@]}"; do
+    kill "$pid" 2>/dev/null || true
+  done
+  for pid in "${PIDS[@]}"; do
+    wait "$pid" 2>/dev/null || true
+  done
+}
+trap stop_emulators EXIT
+trap 'exit 130' INT TERM
+
+# Waits until the URL answers over HTTP, or fails after about 60 s.
+wait_for() {
+  local name="$1" url="$2" pid="$3" log="$4"
+  for _ in $(seq 1 300); do
+    if curl -s -o /dev/null --max-time 1 "$url"; then
+      return 0
+    fi
+    if ! kill -0 "$pid" 2>/dev/null; then
+      echo "The $name emulator stopped during start-up; its log ($log):" >&2
+      tail -n 40 "$log" >&2
+      return 1
+    fi
+    sleep 0.2
+  done
+  echo "The $name emulator did not answer at $url; see $log" >&2
+  return 1
+}
+
+started=$(date +%s)
+
+# firebase-tools writes its settings and downloads only inside the run folder.
+XDG_CONFIG_HOME="$RUN_DIR/config" FIREBASE_EMULATORS_PATH="$RUN_DIR/emulators" NO_UPDATE_NOTIFIER=1 \
+  npx --no-install firebase emulators:start --only auth --project "$PROJECT" \
+  >"$RUN_DIR/auth.log" 2>&1 &
+PIDS+=($!)
+AUTH_PID=$!
+
+FIRESTORE=0
+if [[ -f "$JAR" ]]; then
+  java -Duser.language=en -cp "$JAR" com.google.cloud.datastore.emulator.firestore.CloudFirestore \
+    --host=127.0.0.1 --port="$FIRESTORE_PORT" --project_id="$PROJECT" --single_project_mode \
+    --rules="$ROOT/firestore.rules" \
+    >"$RUN_DIR/firestore.log" 2>&1 &
+  PIDS+=($!)
+  FIRESTORE=1
+  wait_for Firestore "http://127.0.0.1:$FIRESTORE_PORT/" "$!" "$RUN_DIR/firestore.log"
+else
+  echo "Firestore emulator jar not found at $JAR: skipping the Firestore contract and rules tests"
+fi
+
+wait_for Auth "http://127.0.0.1:$AUTH_PORT/" "$AUTH_PID" "$RUN_DIR/auth.log"
+echo "Emulators ready in $(($(date +%s) - started)) s (logs in $RUN_DIR)"
+
+export FIREBASE_AUTH_EMULATOR_HOST="127.0.0.1:$AUTH_PORT"
+export QUILLORA_FIREBASE_PROJECT="$PROJECT"
+if [[ "$FIRESTORE" == 1 ]]; then
+  export FIRESTORE_EMULATOR_HOST="127.0.0.1:$FIRESTORE_PORT"
+fi
+
+npx jest -c jest.firebase.config.js "$@"
