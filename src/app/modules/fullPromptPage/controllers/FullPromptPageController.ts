@@ -1,4 +1,123 @@
+import { appConfig } from '../../../core/config/appConfig';
+import { createLogger, type Logger } from '../../../core/logging/logger';
+import type { ScreenContext } from '../../../core/navigation/ScreenContext';
 import { Controller } from '../../../core/registry/Controller';
+import type { CustomUserModel } from '../../../data/models/customUserModel';
+import type { GPTPrompt } from '../../../data/models/prompt';
+import { ClipboardService } from '../../../services/clipboard/ClipboardService';
+import { DatabaseService } from '../../../services/database/DatabaseService';
+import { InformerService } from '../../../services/informer/InformerService';
+import { ShareService } from '../../../services/share/ShareService';
+import { UrlService } from '../../../services/url/UrlService';
 
-/** Controller of the fullPromptPage module. */
-export class FullPromptPageController extends Controller {}
+const busyPause = 500;
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** State and actions of the full prompt page, shared by every opened prompt. */
+export class FullPromptPageController extends Controller {
+  readonly logger: Logger = createLogger();
+  isCopying = false;
+  isAddingToLibrary = false;
+
+  /** Copies the text after a short pause; the clipboard service reports the outcome. */
+  async copy(context: ScreenContext, text: string): Promise<void> {
+    this._updateCopy(true);
+    try {
+      await pause(busyPause);
+      await new ClipboardService().copy(context, text);
+    } finally {
+      this._updateCopy(false);
+    }
+  }
+
+  /** Hands the prompt to the device's share sheet. */
+  share(context: ScreenContext, prompt: GPTPrompt): Promise<void> {
+    return ShareService.instance.share(context, prompt);
+  }
+
+  /** Opens the ChatGPT chat page outside the app; nothing is passed to it. */
+  openChatGpt(context: ScreenContext): Promise<void> {
+    return UrlService.instance.open(appConfig.chatGptUrl, context);
+  }
+
+  /** Adds the prompt to the user's library; the label follows the user document. */
+  addToUserLibrary(prompt: GPTPrompt, context: ScreenContext): Promise<void> {
+    return this._writeLibrary(context, () =>
+      DatabaseService.instance.addPromptToUserLibrary(prompt.id),
+    );
+  }
+
+  /** Takes the prompt out of the user's library. */
+  removeFromUserLibrary(prompt: GPTPrompt, context: ScreenContext): Promise<void> {
+    return this._writeLibrary(context, () =>
+      DatabaseService.instance.removePromptFromUserLibrary(prompt.id),
+    );
+  }
+
+  /** Likes or unlikes the prompt, judged on the user record of the tapped build. */
+  async toggleLike(
+    prompt: GPTPrompt,
+    user: CustomUserModel,
+    context: ScreenContext,
+  ): Promise<void> {
+    this.update(['interaction']);
+    if (user.libraryPromptsInteractedIds.includes(prompt.id)) {
+      await this.unlikePrompt(prompt, context);
+    } else {
+      await this.likePrompt(prompt, context);
+    }
+    this.update(['interaction']);
+  }
+
+  async likePrompt(prompt: GPTPrompt, context: ScreenContext): Promise<void> {
+    try {
+      this._updateLike(true);
+      await DatabaseService.instance.likePrompt(prompt);
+      this.logger.debug('prompt with title ' + prompt.title + ', and id ' + prompt.id + ' liked');
+    } catch {
+      InformerService.snackBar('Error liking prompt', context);
+    } finally {
+      this._updateLike(false);
+    }
+  }
+
+  async unlikePrompt(prompt: GPTPrompt, context: ScreenContext): Promise<void> {
+    try {
+      this._updateLike(true);
+      await DatabaseService.instance.unlikePrompt(prompt);
+      this.logger.debug(
+        'propmpt with title ' + prompt.title + ', and id ' + prompt.id + ' unliked',
+      );
+    } catch {
+      InformerService.snackBar('Error unliking prompt', context);
+    } finally {
+      this._updateLike(false);
+    }
+  }
+
+  private async _writeLibrary(context: ScreenContext, write: () => Promise<void>): Promise<void> {
+    this._updateAddToLibrary(true);
+    try {
+      await pause(busyPause);
+      await write();
+    } catch {
+      InformerService.snackBar('Something went wrong', context);
+    } finally {
+      this._updateAddToLibrary(false);
+    }
+  }
+
+  _updateCopy(flag: boolean): void {
+    this.isCopying = flag;
+    this.update(['copy']);
+  }
+
+  _updateAddToLibrary(flag: boolean): void {
+    this.isAddingToLibrary = flag;
+    this.update(['addingToLibrary']);
+  }
+
+  _updateLike(_flag: boolean): void {
+    this.update(['like']);
+  }
+}

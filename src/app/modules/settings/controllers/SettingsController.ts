@@ -1,4 +1,93 @@
-import { Controller } from '../../../core/registry/Controller';
+import { StackActions } from '@react-navigation/native';
 
-/** Controller of the settings module. */
-export class SettingsController extends Controller {}
+import { appConfig } from '../../../core/config/appConfig';
+import { createLogger, type Logger } from '../../../core/logging/logger';
+import type { ScreenContext } from '../../../core/navigation/ScreenContext';
+import { Controller } from '../../../core/registry/Controller';
+import { TextFieldController } from '../../../core/text/TextFieldController';
+import { AuthService } from '../../../services/auth/AuthService';
+import { DatabaseService } from '../../../services/database/DatabaseService';
+import { InformerService } from '../../../services/informer/InformerService';
+import { UrlService } from '../../../services/url/UrlService';
+
+/** Tag of the change-password dialog's visibility. */
+export const changePasswordDialogTag = 'changePasswordDialog';
+
+/** State and actions of the Settings section. */
+export class SettingsController extends Controller {
+  newPasswordController!: TextFieldController;
+  isDeletingLibrary = false;
+  /** The context of the screen that opened the change-password dialog, while it is open. */
+  dialogContext: ScreenContext | undefined;
+  private closeDialog: (() => void) | undefined;
+  private readonly logger: Logger = createLogger();
+
+  override onInit(): void {
+    this.newPasswordController = new TextFieldController();
+  }
+
+  /** Empties the user's library; a failed write clears the spinner and tells the user. */
+  async deleteUserLibrary(context: ScreenContext): Promise<void> {
+    this._updateIsDeletingLibraryState(true);
+    try {
+      await DatabaseService.instance.deleteUserLibrary();
+    } catch {
+      InformerService.snackBar('Something went wrong', context);
+    } finally {
+      this._updateIsDeletingLibraryState(false);
+    }
+  }
+
+  _updateIsDeletingLibraryState(flag: boolean): void {
+    this.isDeletingLibrary = flag;
+    this.update(['libraryDelete']);
+  }
+
+  /** Opens the change-password dialog; completes when it is closed. */
+  showChangePasswordDialog(context: ScreenContext): Promise<void> {
+    this.closeDialog?.();
+    return new Promise((resolve) => {
+      this.dialogContext = context;
+      this.closeDialog = () => {
+        this.closeDialog = undefined;
+        this.dialogContext = undefined;
+        this.update([changePasswordDialogTag]);
+        resolve();
+      };
+      this.update([changePasswordDialogTag]);
+    });
+  }
+
+  /** Closes the change-password dialog; the typed text stays. */
+  dismissChangePasswordDialog(): void {
+    this.closeDialog?.();
+  }
+
+  /** Starts the password change with the typed text, without waiting for it. */
+  changePassword(context: ScreenContext): void {
+    this._report(AuthService.instance.changePassword(context, this.newPasswordController.text));
+  }
+
+  logout(): void {
+    this._report(AuthService.instance.logout());
+  }
+
+  deleteAccount(context: ScreenContext): void {
+    this._report(AuthService.instance.deleteAccount(context));
+  }
+
+  /** Opens the developer's profile page outside the app. */
+  contactDeveloper(context: ScreenContext): void {
+    void UrlService.instance.open(appConfig.developerProfileUrl, context);
+  }
+
+  /** Shows the terms page over Settings. */
+  openTerms(context: ScreenContext): void {
+    context.navigator.dispatch(StackActions.push('TermsAndConditions'));
+  }
+
+  // The account service shows its own messages; anything it passes on is only logged.
+  private _report(operation: Promise<void>): void {
+    operation.catch((error: unknown) => this.logger.error(String(error)));
+  }
+}

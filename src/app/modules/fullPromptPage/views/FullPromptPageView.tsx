@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { DocumentState } from '../../../backend/DocumentStore';
+import { useStream } from '../../../core/async/useStream';
+import { CustomUserModel } from '../../../data/models/customUserModel';
+import type { GPTPrompt } from '../../../data/models/prompt';
+import { FailureText } from '../../general/views/FailureText';
+import { LoadingIndicator } from '../../general/views/LoadingIndicator';
+import { MarginedBody } from '../../general/views/MarginedBody';
+import { SectionTitle } from '../../general/views/SectionTitle';
+import { PromptDescription } from '../../prompts/views/PromptDescription';
+import { PromptTags } from '../../prompts/views/PromptTags';
+import { userDocumentStream } from '../userDocumentStream';
+import { FullPromptAppBar } from './widgets/FullPromptAppBar';
+import { LibraryButton } from './widgets/LibraryButton';
+import { LikeButton } from './widgets/LikeButton';
+
+type Props = { prompt: GPTPrompt; cardTag: string };
+
+/** One prompt in full with every action on it, following the signed-in user's document live. */
+export function FullPromptPageView({ prompt, cardTag }: Props) {
+  const [stream] = useState(userDocumentStream);
+  const state = useStream(stream);
+  if (state.status === 'waiting') {
+    return (
+      <View testID="fullPrompt.loading" style={styles.centred}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  const user = state.status === 'done' ? readUser(state.value) : undefined;
+  if (!user) {
+    return (
+      <View style={styles.centred}>
+        <FailureText />
+      </View>
+    );
+  }
+  console.log('full page ' + cardTag);
+  return (
+    <View style={styles.page}>
+      <FullPromptAppBar prompt={prompt} />
+      <ScrollView style={styles.page}>
+        <MarginedBody margin={16}>
+          <View style={{ height: 35 }} />
+          <SectionTitle title="Prompt" />
+          <View style={{ height: 10 }} />
+          <PromptDescription text={prompt.prompt} isFull />
+          <View style={{ height: 20 }} />
+          <SectionTitle title="Tags" />
+          <View style={{ height: 10 }} />
+          <PromptTags tags={prompt.categories} />
+          <View style={{ height: 50 }} />
+        </MarginedBody>
+      </ScrollView>
+      <View style={styles.floating} pointerEvents="box-none">
+        <LikeButton prompt={prompt} user={user} />
+        <LibraryButton prompt={prompt} user={user} />
+      </View>
+    </View>
+  );
+}
+
+// A missing document or one that is not a user record gives no page.
+function readUser(state: DocumentState): CustomUserModel | undefined {
+  if (!state.exists || !state.fields) return undefined;
+  try {
+    return CustomUserModel.fromMap(state.fields);
+  } catch {
+    return undefined;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  floating: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 16,
+    height: 45,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 20,
+  },
+});

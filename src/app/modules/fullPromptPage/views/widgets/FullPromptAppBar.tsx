@@ -1,0 +1,71 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Icon, IconButton, Tooltip } from 'react-native-paper';
+
+import { useScreenContext } from '../../../../core/navigation/useScreenContext';
+import { useController } from '../../../../core/registry/useController';
+import { Rebuild } from '../../../../core/registry/Rebuild';
+import { useMainTheme } from '../../../../core/theme/useMainTheme';
+import type { GPTPrompt } from '../../../../data/models/prompt';
+import { LoadingIndicator } from '../../../general/views/LoadingIndicator';
+import { PromptTitle } from '../../../prompts/views/PromptTitle';
+import { FullPromptPageController } from '../../controllers/FullPromptPageController';
+
+/** The page's bar: back arrow, the prompt's title, and the Copy, Share and ChatGPT actions. */
+export function FullPromptAppBar({ prompt }: { prompt: GPTPrompt }) {
+  const theme = useMainTheme();
+  const context = useScreenContext();
+  const controller = useController(FullPromptPageController);
+  return (
+    <Appbar style={[styles.bar, { backgroundColor: theme.components.appBar.backgroundColor }]}>
+      <Appbar.BackAction
+        testID="fullPrompt.back.button"
+        color="white"
+        onPress={() => context.navigator.goBack()}
+      />
+      <View style={styles.title}>
+        <PromptTitle title={prompt.title} />
+      </View>
+      <Rebuild controller={FullPromptPageController} tag="copy">
+        {(copier) => (
+          <Tooltip title="Copy">
+            <IconButton
+              testID="fullPrompt.copy.button"
+              accessibilityLabel="Copy"
+              icon={({ size }) =>
+                copier.isCopying ? (
+                  <LoadingIndicator color="white" />
+                ) : (
+                  <Icon source="content-copy" size={size} color="white" />
+                )
+              }
+              onPress={() => void copier.copy(context, prompt.prompt)}
+            />
+          </Tooltip>
+        )}
+      </Rebuild>
+      <Tooltip title="Share">
+        <IconButton
+          testID="fullPrompt.share.button"
+          accessibilityLabel="Share"
+          icon="share-variant"
+          iconColor="white"
+          onPress={() => void controller.share(context, prompt)}
+        />
+      </Tooltip>
+      <Tooltip title="ChatGPT">
+        <IconButton
+          testID="fullPrompt.chatgpt.button"
+          accessibilityLabel="ChatGPT"
+          icon="robot-outline"
+          iconColor="white"
+          onPress={() => void controller.openChatGpt(context)}
+        />
+      </Tooltip>
+    </Appbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 61 },
+  title: { flex: 1, marginLeft: 4 },
+});

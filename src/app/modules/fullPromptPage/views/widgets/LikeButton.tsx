@@ -1,0 +1,30 @@
+import { Icon } from 'react-native-paper';
+
+import { useScreenContext } from '../../../../core/navigation/useScreenContext';
+import { Rebuild } from '../../../../core/registry/Rebuild';
+import type { CustomUserModel } from '../../../../data/models/customUserModel';
+import type { GPTPrompt } from '../../../../data/models/prompt';
+import { FullPromptPageController } from '../../controllers/FullPromptPageController';
+import { RaisedButton } from './RaisedButton';
+
+type Props = { prompt: GPTPrompt; user: CustomUserModel };
+
+/** Likes or unlikes the prompt; red while the user document says it is liked. */
+export function LikeButton({ prompt, user }: Props) {
+  const context = useScreenContext();
+  const liked = user.libraryPromptsInteractedIds.includes(prompt.id);
+  return (
+    <Rebuild controller={FullPromptPageController} tag="interaction">
+      {(controller) => (
+        <RaisedButton
+          testID="fullPrompt.like.button"
+          accessibilityLabel="Like"
+          selected={liked}
+          onPress={() => void controller.toggleLike(prompt, user, context)}
+        >
+          <Icon source="heart" size={24} color={liked ? 'red' : 'white'} />
+        </RaisedButton>
+      )}
+    </Rebuild>
+  );
+}

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Surface, TouchableRipple } from 'react-native-paper';
+
+import { useMainTheme } from '../../../../core/theme/useMainTheme';
+
+type Props = {
+  onPress: () => void;
+  children: ReactNode;
+  testID?: string;
+  accessibilityLabel?: string;
+  selected?: boolean;
+};
+
+/** A raised button 45 high in the theme's filled-button colours; never disabled. */
+export function RaisedButton({ onPress, children, testID, accessibilityLabel, selected }: Props) {
+  const theme = useMainTheme();
+  return (
+    <Surface
+      elevation={3}
+      style={[styles.surface, { backgroundColor: theme.components.elevatedButton.backgroundColor }]}
+    >
+      <TouchableRipple
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={selected === undefined ? undefined : { selected }}
+        rippleColor={theme.colors.highlight}
+        borderless
+        style={styles.touch}
+        onPress={onPress}
+      >
+        <View style={styles.content}>{children}</View>
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { height: 45, borderRadius: 22.5 },
+  touch: { height: 45, borderRadius: 22.5, justifyContent: 'center', paddingHorizontal: 18 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

@@ -1,0 +1,85 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useScreenContext } from '../../../core/navigation/useScreenContext';
+import { Rebuild } from '../../../core/registry/Rebuild';
+import { useController } from '../../../core/registry/useController';
+import { LoadingIndicator } from '../../general/views/LoadingIndicator';
+import { SectionTitle } from '../../general/views/SectionTitle';
+import { SettingsController } from '../controllers/SettingsController';
+import { ChangePasswordDialog } from './widgets/ChangePasswordDialog';
+import { ForwardArrow, SettingsEntry } from './widgets/SettingsEntry';
+import { SettingsGroup } from './widgets/SettingsGroup';
+
+/** The Settings section: account, application and other entries; each acts on the first tap. */
+export function SettingsView() {
+  const context = useScreenContext();
+  const controller = useController(SettingsController);
+  return (
+    <ScrollView style={styles.screen}>
+      <View style={{ height: 50 }} />
+      <SectionTitle title="Settings" />
+      <View style={{ height: 20 }} />
+      <SettingsGroup heading="Account">
+        <SettingsEntry
+          testID="settings.changePassword"
+          label="Change Password"
+          onPress={() => void controller.showChangePasswordDialog(context)}
+        />
+        <SettingsEntry
+          testID="settings.deleteAccount"
+          label="Delete Account"
+          onPress={() => controller.deleteAccount(context)}
+        />
+        <SettingsEntry
+          testID="settings.logout"
+          label="Log Out"
+          onPress={() => controller.logout()}
+        />
+      </SettingsGroup>
+      <View style={{ height: 20 }} />
+      <SettingsGroup heading="Application">
+        <SettingsEntry
+          testID="settings.resetLibrary"
+          label="Reset My Library"
+          onPress={() => void controller.deleteUserLibrary(context)}
+          trailing={
+            <Rebuild controller={SettingsController} tag="libraryDelete">
+              {(deleting) =>
+                deleting.isDeletingLibrary ? (
+                  <View testID="settings.resetLibrary.spinner" style={styles.spinner}>
+                    <View style={styles.scaled}>
+                      <LoadingIndicator color="white" />
+                    </View>
+                  </View>
+                ) : (
+                  <ForwardArrow />
+                )
+              }
+            </Rebuild>
+          }
+        />
+      </SettingsGroup>
+      <View style={{ height: 20 }} />
+      <SettingsGroup heading="Other">
+        <SettingsEntry
+          testID="settings.contact"
+          label="Contact Developer"
+          onPress={() => controller.contactDeveloper(context)}
+        />
+        <SettingsEntry
+          testID="settings.terms"
+          label="Terms and Conditions of Use"
+          onPress={() => controller.openTerms(context)}
+        />
+      </SettingsGroup>
+      <ChangePasswordDialog />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  spinner: { width: 15, height: 15, alignItems: 'center', justifyContent: 'center' },
+  // The coloured spinner is 20 across; drawn at 15 here.
+  scaled: { width: 20, height: 20, transform: [{ scale: 0.75 }] },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { Rebuild } from '../../../../core/registry/Rebuild';
+import { useTextField } from '../../../../core/text/useTextField';
+import { useMainTheme } from '../../../../core/theme/useMainTheme';
+import { AuthField } from '../../../login/views/widgets/AuthField';
+import { changePasswordDialogTag, SettingsController } from '../../controllers/SettingsController';
+
+/** The change-password dialog, shown while the controller has it open. */
+export function ChangePasswordDialog() {
+  const theme = useMainTheme();
+  return (
+    <Rebuild controller={SettingsController} tag={changePasswordDialogTag}>
+      {(controller) => (
+        <Portal>
+          <Dialog
+            visible={controller.dialogContext !== undefined}
+            onDismiss={() => controller.dismissChangePasswordDialog()}
+            style={{ backgroundColor: theme.colors.primary }}
+          >
+            <Dialog.Title style={styles.black}>Change Password</Dialog.Title>
+            <Dialog.Content>
+              <NewPasswordField controller={controller} />
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button
+                testID="settings.password.change"
+                textColor="black"
+                onPress={() => {
+                  const context = controller.dialogContext;
+                  if (context) controller.changePassword(context);
+                }}
+              >
+                Change
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      )}
+    </Rebuild>
+  );
+}
+
+function NewPasswordField({ controller }: { controller: SettingsController }) {
+  const field = useTextField(controller.newPasswordController);
+  return (
+    <AuthField
+      testID="settings.password.input"
+      value={field.value}
+      onChangeText={field.onChangeText}
+      hint="Type here.."
+      fillColor="rgba(0, 0, 0, 0.1)"
+      obscure
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  black: { color: 'black' },
+});

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Icon, List } from 'react-native-paper';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  /** Replaces the forward arrow at the end of the row. */
+  trailing?: ReactNode;
+};
+
+/** The small grey forward arrow that ends a settings row. */
+export function ForwardArrow() {
+  return <Icon source="chevron-right" size={15} color="grey" />;
+}
+
+/** One row of the settings list: its label and a trailing mark. */
+export function SettingsEntry({ label, onPress, testID, trailing }: Props) {
+  return (
+    <List.Item
+      testID={testID}
+      title={label}
+      onPress={onPress}
+      style={styles.row}
+      right={() => trailing ?? <ForwardArrow />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingLeft: 0, paddingRight: 0 },
+});
