@@ -1,0 +1,11 @@
+import type { GPTPrompt } from '../../data/models/prompt';
+
+/** The English texts that are built from data rather than written where they are used. */
+export class L8n {
+  static readonly appTitle = 'Quillora';
+
+  /** The text handed to the share sheet for a prompt. */
+  static generatePromptShareText(prompt: Pick<GPTPrompt, 'title' | 'prompt'>): string {
+    return `Check this prompt from ${L8n.appTitle}:\n\n${prompt.title}\n\n${prompt.prompt}`;
+  }
+}

@@ -1,0 +1,2 @@
+/** Whether animations run on the native driver (not available in the browser). */
+export const nativeDriver = false;
