@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../../../core/theme/palette';
 import { useMainTheme } from '../../../core/theme/useMainTheme';
@@ -9,10 +9,12 @@ type Props = {
   onPress: () => void;
   loading: boolean;
   testID?: string;
+  /** Overrides the size where a screen wants a smaller button. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** The full-width main action button; shows a white spinner while loading and stays tappable. */
-export function MainButton({ label, onPress, loading, testID }: Props) {
+export function MainButton({ label, onPress, loading, testID, style }: Props) {
   const theme = useMainTheme();
   const button = theme.components.elevatedButton;
   return (
@@ -22,7 +24,7 @@ export function MainButton({ label, onPress, loading, testID }: Props) {
       accessibilityLabel={label}
       accessibilityState={{ busy: loading }}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: button.backgroundColor }]}
+      style={[styles.button, { backgroundColor: button.backgroundColor }, style]}
     >
       {({ pressed }) => (
         <>
