@@ -1,0 +1,58 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { MainConstants } from '../../../../core/constants';
+import { nativeDriver } from '../../../general/views/nativeDriver';
+import type { PageController } from '../../controllers/PageController';
+
+type Props = {
+  controller: PageController;
+  pages: readonly ReactNode[];
+};
+
+/** Full-size pages stacked vertically; only the controller moves between them, never a drag. */
+export function VerticalPager({ controller, pages }: Props) {
+  const [height, setHeight] = useState(0);
+  const [page, setPage] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useEffect(
+    () =>
+      controller.attach((target) => {
+        setPage(target);
+        Animated.timing(offset, {
+          toValue: target,
+          duration: MainConstants.animationDuration,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: nativeDriver,
+        }).start();
+      }),
+    [controller, offset],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  const translateY = Animated.multiply(offset, -height);
+
+  return (
+    <View style={[styles.viewport, height === 0 && styles.measuring]} onLayout={onLayout}>
+      <Animated.View style={{ transform: [{ translateY }] }}>
+        {pages.map((content, index) => (
+          <View
+            key={index}
+            style={height > 0 ? { height } : undefined}
+            pointerEvents={index === page ? 'auto' : 'none'}
+            importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
+            accessibilityElementsHidden={index !== page}
+          >
+            {content}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { flex: 1, overflow: 'hidden' },
+  measuring: { opacity: 0 },
+});

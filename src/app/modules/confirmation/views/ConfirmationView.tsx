@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenContext } from '../../../core/navigation/useScreenContext';
+import { Rebuild } from '../../../core/registry/Rebuild';
+import { useMainTheme } from '../../../core/theme/useMainTheme';
+import { withOpacity } from '../../../core/theme/withOpacity';
+import { MainButton } from '../../general/views/MainButton';
+import { MarginedBody } from '../../general/views/MarginedBody';
+import { AuthTitle } from '../../login/views/widgets/AuthTitle';
+import { ConfirmationController } from '../controllers/ConfirmationController';
+import { ConfirmIcon } from './widgets/ConfirmIcon';
+
+/** Asks the user to follow the verification mail's link, then to confirm here. */
+export function ConfirmationView() {
+  const theme = useMainTheme();
+  const context = useScreenContext();
+  return (
+    <MarginedBody margin={16} style={styles.fill}>
+      <View style={styles.column}>
+        <View style={styles.flexible} />
+        <View style={styles.centre}>
+          <ConfirmIcon />
+        </View>
+        <View style={styles.flexible} />
+        <AuthTitle title="Confirm Email" />
+        <View style={styles.gap} />
+        <Text
+          style={[
+            theme.fonts.labelLarge,
+            { color: withOpacity(theme.fonts.bodyLarge.color, 0.65) },
+          ]}
+        >
+          We did sent you a verification mail to your email, please check it and follow steps to
+          complete verification process.
+        </Text>
+        <View style={styles.gap} />
+        <Rebuild controller={ConfirmationController} tag={ConfirmationController.tag}>
+          {(c) => (
+            <MainButton
+              label="I Confirmed"
+              loading={c.isLoading}
+              onPress={() => void c.checkEmailConfirmation(context)}
+              testID="confirmation.submit.button"
+            />
+          )}
+        </Rebuild>
+      </View>
+    </MarginedBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, alignItems: 'stretch', paddingBottom: 24 },
+  flexible: { flex: 1 },
+  centre: { alignItems: 'center' },
+  gap: { height: 20 },
+});

@@ -1,0 +1,11 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { useMainTheme } from '../../../../core/theme/useMainTheme';
+
+/** The confirmation screen's mark: an envelope with a tick, 75 across, in the primary colour. */
+export function ConfirmIcon() {
+  const theme = useMainTheme();
+  return (
+    <MaterialCommunityIcons name="email-check-outline" size={75} color={theme.colors.primary} />
+  );
+}

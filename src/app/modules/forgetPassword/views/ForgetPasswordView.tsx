@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useScreenContext } from '../../../core/navigation/useScreenContext';
+import { Rebuild } from '../../../core/registry/Rebuild';
+import { useController } from '../../../core/registry/useController';
+import { useTextField } from '../../../core/text/useTextField';
+import { Logo } from '../../general/views/Logo';
+import { MainButton } from '../../general/views/MainButton';
+import { MarginedBody } from '../../general/views/MarginedBody';
+import { AuthField } from '../../login/views/widgets/AuthField';
+import { AuthTitle } from '../../login/views/widgets/AuthTitle';
+import { BackTopBar } from '../../login/views/widgets/BackTopBar';
+import { ForgetPasswordController } from '../controllers/ForgetPasswordController';
+
+/** The password reset screen: an address and the button that mails the reset link. */
+export function ForgetPasswordView() {
+  const controller = useController(ForgetPasswordController);
+  const context = useScreenContext();
+  const email = useTextField(controller.emailController);
+  return (
+    <View style={styles.page}>
+      <BackTopBar testID="forgot.back.button" />
+      <MarginedBody margin={16} style={styles.fill}>
+        <View style={styles.column}>
+          <View style={styles.flexible} />
+          <Logo />
+          <View style={styles.gap} />
+          <AuthTitle title="Forget Password ?" />
+          <View style={styles.gap} />
+          <AuthField {...email} hint="Email" testID="forgot.email.input" />
+          <View style={styles.gap} />
+          <Rebuild controller={ForgetPasswordController} tag={ForgetPasswordController.tag}>
+            {(c) => (
+              <MainButton
+                label="Send Verification"
+                loading={c.isLoading}
+                onPress={() => void c.sendResetEmail(context)}
+                testID="forgot.submit.button"
+              />
+            )}
+          </Rebuild>
+        </View>
+      </MarginedBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1 },
+  column: { flex: 1, alignItems: 'stretch', paddingBottom: 24 },
+  flexible: { flex: 1 },
+  gap: { height: 20 },
+});

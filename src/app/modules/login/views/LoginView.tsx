@@ -1,0 +1,76 @@
+import { StackActions } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { useScreenContext } from '../../../core/navigation/useScreenContext';
+import { Rebuild } from '../../../core/registry/Rebuild';
+import { useController } from '../../../core/registry/useController';
+import { useTextField } from '../../../core/text/useTextField';
+import { HyperLink } from '../../general/views/HyperLink';
+import { Logo } from '../../general/views/Logo';
+import { MainButton } from '../../general/views/MainButton';
+import { MarginedBody } from '../../general/views/MarginedBody';
+import { LoginController } from '../controllers/LoginController';
+import { AuthField } from './widgets/AuthField';
+import { AuthTitle } from './widgets/AuthTitle';
+
+type Props = {
+  /** Shows the registration page. */
+  onGotoSignUp: () => void;
+};
+
+/** The login page of the sign-in pager. */
+export function LoginView({ onGotoSignUp }: Props) {
+  const controller = useController(LoginController);
+  const context = useScreenContext();
+  const email = useTextField(controller.emailController);
+  const password = useTextField(controller.passwordController);
+  return (
+    <MarginedBody margin={16} style={styles.fill}>
+      <View style={styles.column}>
+        <View style={styles.flexible} />
+        <Logo />
+        <View style={styles.gap} />
+        <AuthTitle title="Login" />
+        <View style={styles.gap} />
+        <AuthField {...email} hint="Email" testID="login.email.input" />
+        <View style={styles.smallGap} />
+        <AuthField {...password} hint="Password" obscure testID="login.password.input" />
+        <View style={styles.end}>
+          <HyperLink
+            text="Forget Password ?"
+            onPress={() => context.navigator.dispatch(StackActions.push('ForgetPassword'))}
+            testID="login.forgot.link"
+          />
+        </View>
+        <View style={styles.flexible} />
+        <Rebuild controller={LoginController} tag={LoginController.tag}>
+          {(c) => (
+            <MainButton
+              label="Login"
+              loading={c.isLoading}
+              onPress={() => void c.login(context)}
+              testID="login.submit.button"
+            />
+          )}
+        </Rebuild>
+        <View style={styles.centre}>
+          <HyperLink
+            text=" Don't have already an account ?"
+            onPress={onGotoSignUp}
+            testID="login.signup.link"
+          />
+        </View>
+      </View>
+    </MarginedBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, alignItems: 'stretch', paddingBottom: 16 },
+  flexible: { flex: 1 },
+  gap: { height: 20 },
+  smallGap: { height: 12 },
+  end: { alignItems: 'flex-end', paddingVertical: 12 },
+  centre: { alignItems: 'center', paddingTop: 16 },
+});

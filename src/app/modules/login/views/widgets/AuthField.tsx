@@ -1,0 +1,57 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { useMainTheme } from '../../../../core/theme/useMainTheme';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  /** Replaces the theme's fill of the field. */
+  fillColor?: string;
+  /** Shows every character as "•". */
+  obscure?: boolean;
+  testID?: string;
+};
+
+/** The app's single-line text field, 50 high, with its hint inside the empty field. */
+export function AuthField({
+  value,
+  onChangeText,
+  hint,
+  fillColor,
+  obscure = false,
+  testID,
+}: Props) {
+  const theme = useMainTheme();
+  return (
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: fillColor ?? theme.components.textField.fillColor },
+        { borderRadius: theme.roundness },
+      ]}
+    >
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={theme.colors.onSurfaceVariant}
+        secureTextEntry={obscure}
+        autoCapitalize="none"
+        autoCorrect={!obscure}
+        spellCheck={!obscure}
+        keyboardType="default"
+        selectionColor={theme.colors.primary}
+        cursorColor={theme.colors.primary}
+        style={[styles.input, theme.fonts.bodyLarge, styles.line]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 50, justifyContent: 'center', overflow: 'hidden' },
+  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 0 },
+  line: { lineHeight: undefined },
+});

@@ -1,0 +1,58 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Rebuild } from '../../../../core/registry/Rebuild';
+import { useMainTheme } from '../../../../core/theme/useMainTheme';
+import { SignupController } from '../../controllers/SignupController';
+
+/** The terms agreement row of the registration page: a checkbox before its text. */
+export function AgreeOnTerms() {
+  const theme = useMainTheme();
+  return (
+    <Rebuild controller={SignupController} tag={SignupController.agreeOnTermsTag}>
+      {(controller) => {
+        const checked = controller.agreedOnTerms;
+        const toggle = () => controller.onAgreeOnTerms(!checked);
+        return (
+          <Pressable onPress={toggle} style={styles.row} accessible={false}>
+            <Pressable
+              testID="signup.terms.checkbox"
+              onPress={toggle}
+              hitSlop={8}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked }}
+              accessibilityLabel="I agree on terms and conditions of use below"
+              style={[
+                styles.box,
+                checked
+                  ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
+                  : { borderColor: theme.colors.onSurfaceVariant },
+              ]}
+            >
+              {checked ? <MaterialCommunityIcons name="check" size={14} color="white" /> : null}
+            </Pressable>
+            <View style={styles.label}>
+              <Text style={theme.fonts.bodyMedium}>
+                I agree on terms and conditions of use below
+              </Text>
+            </View>
+          </Pressable>
+        );
+      }}
+    </Rebuild>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 5,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  label: { flexShrink: 1 },
+});

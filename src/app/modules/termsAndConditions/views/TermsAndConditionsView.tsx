@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useFuture } from '../../../core/async/useFuture';
+import { useController } from '../../../core/registry/useController';
+import { useMainTheme } from '../../../core/theme/useMainTheme';
+import { FailureText } from '../../general/views/FailureText';
+import { LoadingIndicator } from '../../general/views/LoadingIndicator';
+import { MarginedBody } from '../../general/views/MarginedBody';
+import { AuthTitle } from '../../login/views/widgets/AuthTitle';
+import { BackTopBar } from '../../login/views/widgets/BackTopBar';
+import { TermsAndConditionsController } from '../controllers/TermsAndConditionsController';
+import { TermsMarkdown } from './widgets/TermsMarkdown';
+
+/** The terms and conditions of use; every opening loads the text anew. */
+export function TermsAndConditionsView() {
+  const controller = useController(TermsAndConditionsController);
+  const theme = useMainTheme();
+  const [terms] = useState(() => controller.loadRawData());
+  const state = useFuture(terms);
+  return (
+    <View style={styles.page}>
+      <BackTopBar testID="terms.back.button" />
+      <MarginedBody margin={16} style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
+          <View style={styles.top} />
+          <AuthTitle title="Terms and Conditions of Use" />
+          <View style={styles.ruleGap} />
+          <View style={[styles.rule, { backgroundColor: theme.colors.primary }]} />
+          <View style={styles.ruleGap} />
+          {state.status === 'waiting' ? (
+            <View style={styles.loadingBox}>
+              <LoadingIndicator />
+            </View>
+          ) : state.status === 'failed' ? (
+            <View style={styles.centre}>
+              <FailureText />
+            </View>
+          ) : (
+            <View testID="terms.content">
+              <TermsMarkdown text={state.value} />
+            </View>
+          )}
+        </ScrollView>
+      </MarginedBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1 },
+  column: { paddingBottom: 24 },
+  top: { height: 20 },
+  ruleGap: { height: 9 },
+  rule: { height: StyleSheet.hairlineWidth },
+  loadingBox: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center' },
+});
