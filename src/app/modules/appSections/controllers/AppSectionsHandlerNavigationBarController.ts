@@ -1,4 +1,19 @@
 import { Controller } from '../../../core/registry/Controller';
+import { AppNavigationSections, type AppNavigationSection } from '../AppNavigationSections';
 
-/** Controller of the appSections module. */
-export class AppSectionsHandlerNavigationBarController extends Controller {}
+/** Holds the home shell's sections and which one is shown. */
+export class AppSectionsHandlerNavigationBarController extends Controller {
+  readonly sections: readonly AppNavigationSection[] = AppNavigationSections.all;
+  private index = 0;
+
+  /** The index of the section shown, 0 ("Home") at start. */
+  get currentIndex(): number {
+    return this.index;
+  }
+
+  /** Shows the section at the index and rebuilds the shell and its bar. */
+  navigateToScreenAt(index: number): void {
+    this.index = index;
+    this.update(['AppSectionsHandlerNavigationBarController']);
+  }
+}

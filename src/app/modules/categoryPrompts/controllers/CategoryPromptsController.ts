@@ -1,4 +1,14 @@
+import type { GPTPrompt } from '../../../data/models/prompt';
 import { Controller } from '../../../core/registry/Controller';
+import { DatabaseService } from '../../../services/database/DatabaseService';
 
-/** Controller of the categoryPrompts module. */
-export class CategoryPromptsController extends Controller {}
+/** Fetches the prompts of one category for the category page. */
+export class CategoryPromptsController extends Controller {
+  /** A fresh query for the prompts of the category; the tag marks the start and the end of the fetch. */
+  async promptsWith(name: string): Promise<readonly GPTPrompt[]> {
+    this.update(['CategoryPromptsController']);
+    const prompts = await DatabaseService.instance.getAllByCategory(name);
+    this.update(['CategoryPromptsController']);
+    return prompts;
+  }
+}

@@ -1,4 +1,40 @@
 import { Controller } from '../../../core/registry/Controller';
+import { TextFieldController } from '../../../core/text/TextFieldController';
+import type { GPTPrompt } from '../../../data/models/prompt';
+import { DatabaseService } from '../../../services/database/DatabaseService';
 
-/** Controller of the search module. */
-export class SearchController extends Controller {}
+/** Holds the search text and the icon flag, and runs searches for the Search section. */
+export class SearchController extends Controller {
+  searchController!: TextFieldController;
+  private iconShown = false;
+
+  override onInit(): void {
+    this.searchController = new TextFieldController();
+    this.searchController.addListener((text) => {
+      console.debug(text);
+      this._updateSearchIcon(text !== '');
+    });
+  }
+
+  /** Whether the search icon shows: exactly while the field holds text. */
+  get showsSearchIcon(): boolean {
+    return this.iconShown;
+  }
+
+  /** Asks the results area to run a new search with the text the field holds now. */
+  search(): void {
+    this.update(['SearchController']);
+  }
+
+  /** The prompts matching the text exactly as typed; an empty text asks the database nothing. */
+  async promptsSearch(): Promise<readonly GPTPrompt[]> {
+    const text = this.searchController.text;
+    if (text === '') return [];
+    return DatabaseService.instance.getAllBySearch(text);
+  }
+
+  _updateSearchIcon(flag: boolean): void {
+    this.iconShown = flag;
+    this.update(['searchIcon']);
+  }
+}

@@ -1,0 +1,75 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useController } from '../../../core/registry/useController';
+import { MarginedBody } from '../../general/views/MarginedBody';
+import { nativeDriver } from '../../general/views/nativeDriver';
+import { AppSectionsHandlerNavigationBarController } from '../controllers/AppSectionsHandlerNavigationBarController';
+import { bounceInOut } from './bounceInOut';
+import { HomeNavigationBar } from './widgets/HomeNavigationBar';
+
+/** How long the section area takes to fade in, in milliseconds. */
+const sectionFadeDuration = 250;
+
+/** The home shell: all five sections kept alive, the current one shown, and the bottom bar. */
+export function AppSectionsHandler() {
+  return (
+    <View style={styles.fill}>
+      <MarginedBody margin={16}>
+        <SectionsArea />
+      </MarginedBody>
+      <HomeNavigationBar />
+    </View>
+  );
+}
+
+/** The five sections in one place; only the current one is visible, and it fades in on every change. */
+function SectionsArea() {
+  const controller = useController(
+    AppSectionsHandlerNavigationBarController,
+    'AppSectionsHandlerNavigationBarController',
+  );
+  const index = controller.currentIndex;
+  const screens = useMemo(
+    () => controller.sections.map(({ key, Screen }) => ({ key, element: <Screen /> })),
+    [controller],
+  );
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    opacity.setValue(0);
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: sectionFadeDuration,
+      easing: bounceInOut,
+      useNativeDriver: nativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, index]);
+  return (
+    <Animated.View testID="sections.area" style={[styles.fill, { opacity }]}>
+      {screens.map(({ key, element }, position) => {
+        const shown = position === index;
+        return (
+          <View
+            key={key}
+            testID={`sections.${key}`}
+            style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
+            pointerEvents={shown ? 'box-none' : 'none'}
+            accessibilityElementsHidden={!shown}
+            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={!shown}
+          >
+            {element}
+          </View>
+        );
+      })}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  shown: { opacity: 1, zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
+});

@@ -1,0 +1,44 @@
+import { useMemo } from 'react';
+import { BottomNavigation } from 'react-native-paper';
+
+import { MainConstants } from '../../../../core/constants';
+import { useController } from '../../../../core/registry/useController';
+import { useMainTheme } from '../../../../core/theme/useMainTheme';
+import { withOpacity } from '../../../../core/theme/withOpacity';
+import { AppSectionsHandlerNavigationBarController } from '../../controllers/AppSectionsHandlerNavigationBarController';
+
+/** The paper bar animates a change of destination over 150 ms times its theme's scale. */
+const selectionAnimation = { scale: MainConstants.animationDuration / 150 };
+
+/** The bottom bar with the five destinations of the home shell. */
+export function HomeNavigationBar() {
+  const controller = useController(
+    AppSectionsHandlerNavigationBarController,
+    'AppSectionsHandlerNavigationBarController',
+  );
+  const theme = useMainTheme();
+  const routes = useMemo(
+    () =>
+      controller.sections.map((section) => ({
+        key: section.key,
+        title: section.label,
+        focusedIcon: section.icon,
+        testID: section.testID,
+      })),
+    [controller],
+  );
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index: controller.currentIndex, routes }}
+      onTabPress={({ route }) =>
+        controller.navigateToScreenAt(routes.findIndex((candidate) => candidate.key === route.key))
+      }
+      theme={{ animation: selectionAnimation }}
+      style={{ backgroundColor: theme.components.bottomBar.backgroundColor }}
+      activeIndicatorStyle={{ backgroundColor: theme.components.bottomBar.indicatorColor }}
+      activeColor="#FFFFFF"
+      inactiveColor={withOpacity('#FFFFFF', 0.7)}
+      safeAreaInsets={{ bottom: 0 }}
+    />
+  );
+}

@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useFuture } from '../../../../core/async/useFuture';
+import type { Category } from '../../../../data/models/category';
+import { FailureText } from '../../../general/views/FailureText';
+import { LoadingIndicator } from '../../../general/views/LoadingIndicator';
+import { CategoryTile } from './CategoryTile';
+
+/** The categories as tiles in two columns, once the future has them. */
+export function CategoriesGridView({ categories }: { categories: Promise<readonly Category[]> }) {
+  const state = useFuture(categories);
+  if (state.status === 'waiting') return <LoadingIndicator />;
+  if (state.status === 'failed') return <FailureText />;
+  const rows: (readonly Category[])[] = [];
+  for (let start = 0; start < state.value.length; start += 2) {
+    rows.push(state.value.slice(start, start + 2));
+  }
+  return (
+    <View testID="categories.grid">
+      {rows.map((row, index) => (
+        <View key={index} style={styles.row}>
+          {row.map((category) => (
+            <CategoryTile key={category.id} category={category} />
+          ))}
+          {row.length === 1 ? <View style={styles.emptyCell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  emptyCell: { flex: 1, margin: 10 },
+});

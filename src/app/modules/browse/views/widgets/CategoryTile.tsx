@@ -1,0 +1,43 @@
+import { StackActions } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useScreenContext } from '../../../../core/navigation/useScreenContext';
+import { useMainTheme } from '../../../../core/theme/useMainTheme';
+import { withOpacity } from '../../../../core/theme/withOpacity';
+import type { Category } from '../../../../data/models/category';
+import { SharedElement } from '../../../general/views/SharedElement';
+import { categoryDisplayName } from './categoryDisplayName';
+
+/** One category as a tile; a tap opens its page, the name flying to the page's heading. */
+export function CategoryTile({ category }: { category: Category }) {
+  const theme = useMainTheme();
+  const context = useScreenContext();
+  return (
+    <Pressable
+      testID={`category.tile.${category.id}`}
+      accessibilityRole="button"
+      style={[styles.tile, { backgroundColor: withOpacity(theme.colors.primary, 0.5) }]}
+      onPress={() => context.navigator.dispatch(StackActions.push('CategoryPrompts', { category }))}
+    >
+      <SharedElement tag={category.id}>
+        <Text style={[theme.fonts.titleLarge, styles.name]} numberOfLines={2} ellipsizeMode="tail">
+          {categoryDisplayName(category.name)}
+        </Text>
+      </SharedElement>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    aspectRatio: 1.75,
+    margin: 10,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
+  name: { color: 'white', textAlign: 'center' },
+});

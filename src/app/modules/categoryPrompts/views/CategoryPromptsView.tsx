@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useScreenContext } from '../../../core/navigation/useScreenContext';
+import { useController } from '../../../core/registry/useController';
+import type { Category } from '../../../data/models/category';
+import { categoryDisplayName } from '../../browse/views/widgets/categoryDisplayName';
+import { MarginedBody } from '../../general/views/MarginedBody';
+import { PromptsList } from '../../prompts/views/PromptsList';
+import { CategoryPromptsController } from '../controllers/CategoryPromptsController';
+import { CategoryTitle } from './widgets/CategoryTitle';
+
+/** The page of one category: its prompts, fetched afresh at every opening. */
+export function CategoryPromptsView({ category }: { category: Category }) {
+  const controller = useController(CategoryPromptsController);
+  const context = useScreenContext();
+  const [prompts] = useState(() => controller.promptsWith(category.name));
+  const displayName = categoryDisplayName(category.name);
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header mode="center-aligned" statusBarHeight={0}>
+        <Appbar.BackAction
+          testID="category.back.button"
+          onPress={() => context.navigator.goBack()}
+        />
+        <Appbar.Content testID="category.appBar.title" title={`${displayName} Prompts`} />
+      </Appbar.Header>
+      <MarginedBody margin={16}>
+        <PromptsList
+          prompts={prompts}
+          header={
+            <View style={styles.heading}>
+              <CategoryTitle title={displayName} transitionTag={category.id} />
+            </View>
+          }
+        />
+      </MarginedBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  heading: { paddingTop: 50, paddingBottom: 20 },
+});

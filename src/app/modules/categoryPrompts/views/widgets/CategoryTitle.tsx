@@ -1,0 +1,13 @@
+import { SectionTitle } from '../../../general/views/SectionTitle';
+import { SharedElement } from '../../../general/views/SharedElement';
+
+type Props = { title: string; transitionTag: string };
+
+/** The category page's heading, the landing place of the name flying from its tile. */
+export function CategoryTitle({ title, transitionTag }: Props) {
+  return (
+    <SharedElement tag={transitionTag}>
+      <SectionTitle title={title} />
+    </SharedElement>
+  );
+}

@@ -1,0 +1,23 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useMainTheme } from '../../../core/theme/useMainTheme';
+import { DateExtension } from '../../../core/utils/extensions/date';
+import type { DateTime } from '../../../data/dateTime';
+
+/** A prompt's creation day and month with a small calendar icon. */
+export function PromptDate({ date }: { date: DateTime }) {
+  const theme = useMainTheme();
+  return (
+    <View style={styles.row}>
+      <Text style={[theme.fonts.labelSmall, styles.text]}>{DateExtension.formattedDate(date)}</Text>
+      <MaterialCommunityIcons name="calendar-blank-outline" size={12} color={styles.text.color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  text: { color: 'rgba(255, 255, 255, 0.6)' },
+});

@@ -1,0 +1,58 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { MainConstants } from '../../../../core/constants';
+import { useController } from '../../../../core/registry/useController';
+import { useTextField } from '../../../../core/text/useTextField';
+import { useMainTheme } from '../../../../core/theme/useMainTheme';
+import { withOpacity } from '../../../../core/theme/withOpacity';
+import { AuthField } from '../../../login/views/widgets/AuthField';
+import { SearchController } from '../../controllers/SearchController';
+import { nativeDriver } from '../../../general/views/nativeDriver';
+
+/** The search text field with the search icon, shown while the field holds text. */
+export function SearchField() {
+  const controller = useController(SearchController, 'searchIcon');
+  const field = useTextField(controller.searchController);
+  const theme = useMainTheme();
+  const shown = controller.showsSearchIcon;
+  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: shown ? 1 : 0,
+      duration: MainConstants.animationDuration,
+      useNativeDriver: nativeDriver,
+    }).start();
+  }, [opacity, shown]);
+  return (
+    <View style={styles.box}>
+      <AuthField
+        testID="search.input"
+        value={field.value}
+        onChangeText={field.onChangeText}
+        hint="Type here.."
+        fillColor={withOpacity(theme.colors.primaryLight, 0.2)}
+      />
+      <Animated.View style={[styles.icon, { opacity }]} pointerEvents={shown ? 'auto' : 'none'}>
+        <Pressable
+          testID="search.icon"
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          accessibilityElementsHidden={!shown}
+          importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+          disabled={!shown}
+          hitSlop={8}
+          onPress={() => controller.search()}
+        >
+          <MaterialCommunityIcons name="magnify" size={24} color={theme.colors.primary} />
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 5, overflow: 'hidden', justifyContent: 'center' },
+  icon: { position: 'absolute', right: 10 },
+});

@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useFuture } from '../../../../core/async/useFuture';
+import { useMainTheme } from '../../../../core/theme/useMainTheme';
+import { FailureText } from '../../../general/views/FailureText';
+import { LoadingIndicator } from '../../../general/views/LoadingIndicator';
+import { PromptsList } from '../../../prompts/views/PromptsList';
+import type { SearchController } from '../../controllers/SearchController';
+import { SearchRecommendation } from './SearchRecommendation';
+
+/** One search, started when built, and what it found. */
+export function SearchResults({ controller }: { controller: SearchController }) {
+  const [search] = useState(() => controller.promptsSearch());
+  const state = useFuture(search);
+  const theme = useMainTheme();
+  switch (state.status) {
+    case 'waiting':
+      return (
+        <View style={styles.centred}>
+          <LoadingIndicator />
+        </View>
+      );
+    case 'failed':
+      return (
+        <View style={styles.centred}>
+          <FailureText />
+        </View>
+      );
+    case 'done':
+      if (state.value.length > 0) return <PromptsList prompts={state.value} />;
+      return controller.searchController.text !== '' ? (
+        <View style={styles.centred}>
+          <Text style={theme.fonts.bodyLarge}>No results found</Text>
+        </View>
+      ) : (
+        <SearchRecommendation />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
