@@ -1,0 +1,332 @@
+import { FirebaseAuthException, type AuthClient, type AuthUser } from '../AuthClient';
+import type { LocalPersistence } from './LocalPersistence';
+import type { ActionKind, LocalAccount, LocalState } from './localState';
+import type { LocalMail } from './LocalMail';
+import { LocalUser, type LocalUserOperations } from './LocalUser';
+import { hashPassword, PASSWORD_ITERATIONS, verifyPassword } from './passwordHash';
+import { randomId } from './randomId';
+
+/** How long after a sign-in `delete` and `updatePassword` are allowed. */
+export const RECENT_LOGIN_MS = 5 * 60 * 1000;
+const CODE_LIFETIME_MS: Record<ActionKind, number> = {
+  verifyEmail: 3 * 24 * 60 * 60 * 1000,
+  resetPassword: 60 * 60 * 1000,
+};
+const MIN_PASSWORD_LENGTH = 6;
+const PLAUSIBLE_EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+export type LocalAuthOptions = {
+  now: () => number;
+  sendMail: (mail: LocalMail) => void;
+  linkBase: () => string;
+  hashIterations?: number;
+};
+
+type Listener = { callback: (user: AuthUser | null) => void; heard: boolean };
+
+function fail(code: string, message?: string): never {
+  throw new FirebaseAuthException(code, message);
+}
+
+function checkEmail(email: string): string {
+  if (!PLAUSIBLE_EMAIL.test(email)) fail('invalid-email', 'The email address is badly formatted.');
+  return email.toLowerCase();
+}
+
+function checkNewPassword(password: string): void {
+  if (password === '') fail('missing-password', 'A password is required.');
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    fail('weak-password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`);
+  }
+}
+
+function accountByEmail(state: LocalState, email: string): LocalAccount | undefined {
+  return Object.values(state.accounts).find((account) => account.email === email);
+}
+
+/** The local backend's e-mail and password accounts, with Firebase's refusal codes. */
+export class LocalAuthClient implements AuthClient {
+  private user: LocalUser | null = null;
+  private lastNotifiedUid: string | null | undefined;
+  private readonly listeners = new Set<Listener>();
+  private readonly operations: LocalUserOperations = {
+    sendEmailVerification: (user) => this.sendEmailVerification(user),
+    reload: (user) => this.reload(user),
+    delete: (user) => this.deleteUser(user),
+    updatePassword: (user, password) => this.updatePassword(user, password),
+  };
+
+  constructor(
+    private readonly persistence: LocalPersistence,
+    private readonly options: LocalAuthOptions,
+  ) {
+    this.adoptSession(persistence.current);
+    this.lastNotifiedUid = this.user?.uid ?? null;
+    persistence.onChange((state, external) => {
+      if (external) this.followOtherWindow(state);
+    });
+  }
+
+  get currentUser(): AuthUser | null {
+    return this.user;
+  }
+
+  authStateChanges(callback: (user: AuthUser | null) => void): () => void {
+    const listener: Listener = { callback, heard: false };
+    this.listeners.add(listener);
+    void this.persistence
+      .read((state) => this.followOtherWindow(state))
+      .catch((error: unknown) => console.error('The local accounts could not be read:', error))
+      .then(() => {
+        if (this.listeners.has(listener) && !listener.heard) this.call(listener, this.user);
+      });
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
+    const address = checkEmail(email);
+    if (password === '') fail('missing-password', 'A password is required.');
+    const account = await this.persistence.read((state) => accountByEmail(state, address));
+    if (!account || !(await verifyPassword(password, account.password))) {
+      fail(
+        'invalid-credential',
+        'The supplied auth credential is incorrect, malformed or has expired.',
+      );
+    }
+    const signedIn = await this.persistence.change((state) => {
+      const current = state.accounts[account.uid];
+      if (!current || current.password.hash !== account.password.hash) fail('invalid-credential');
+      state.session = { uid: current.uid, signedInAt: this.options.now() };
+      return { account: { ...current }, signedInAt: state.session.signedInAt };
+    });
+    this.signIn(signedIn.account, signedIn.signedInAt);
+  }
+
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<void> {
+    const address = checkEmail(email);
+    checkNewPassword(password);
+    const taken = await this.persistence.read(
+      (state) => accountByEmail(state, address) !== undefined,
+    );
+    if (taken)
+      fail('email-already-in-use', 'The email address is already in use by another account.');
+    const hash = await hashPassword(password, this.options.hashIterations ?? PASSWORD_ITERATIONS);
+    const created = await this.persistence.change((state) => {
+      if (accountByEmail(state, address)) fail('email-already-in-use');
+      let uid = randomId();
+      while (state.accounts[uid]) uid = randomId();
+      const now = this.options.now();
+      const account: LocalAccount = {
+        uid,
+        email: address,
+        emailVerified: false,
+        password: hash,
+        createdAt: now,
+      };
+      state.accounts[uid] = account;
+      state.session = { uid, signedInAt: now };
+      return { ...account };
+    });
+    this.signIn(created, created.createdAt);
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    const address = checkEmail(email);
+    const mail = await this.persistence.change((state) => {
+      const account = accountByEmail(state, address);
+      return account ? this.issueCode(state, account, 'resetPassword') : undefined;
+    });
+    // An unknown address gets no mail and no refusal, so addresses cannot be probed.
+    if (mail) this.options.sendMail(mail);
+  }
+
+  async signOut(): Promise<void> {
+    await this.persistence.change((state) => {
+      state.session = null;
+    });
+    this.user = null;
+    this.notify();
+  }
+
+  /** Reads what a mail link's code is for; refuses a used, unknown or expired code. */
+  checkActionCode(code: string): Promise<{ kind: ActionKind; email: string }> {
+    return this.persistence.read((state) => {
+      const entry = this.validCode(state, code);
+      return { kind: entry.kind, email: entry.email };
+    });
+  }
+
+  /** Confirms the address of a verification link; the code is used up. */
+  applyEmailVerification(code: string): Promise<string> {
+    return this.persistence.change((state) => {
+      const entry = this.validCode(state, code, 'verifyEmail');
+      state.accounts[entry.uid].emailVerified = true;
+      delete state.actionCodes[code];
+      return entry.email;
+    });
+  }
+
+  /** Sets a new password through a reset link; every reset code of that account is used up. */
+  async confirmPasswordReset(code: string, newPassword: string): Promise<string> {
+    await this.persistence.read((state) => this.validCode(state, code, 'resetPassword'));
+    checkNewPassword(newPassword);
+    const hash = await hashPassword(
+      newPassword,
+      this.options.hashIterations ?? PASSWORD_ITERATIONS,
+    );
+    return this.persistence.change((state) => {
+      const entry = this.validCode(state, code, 'resetPassword');
+      state.accounts[entry.uid].password = hash;
+      for (const [other, { kind, uid }] of Object.entries(state.actionCodes)) {
+        if (kind === 'resetPassword' && uid === entry.uid) delete state.actionCodes[other];
+      }
+      return entry.email;
+    });
+  }
+
+  /** Marks an address as confirmed, as following its verification link would. */
+  markEmailVerified(email: string): Promise<void> {
+    return this.persistence.change((state) => {
+      const account = accountByEmail(state, email.toLowerCase());
+      if (!account) fail('user-not-found', `No account for ${email}`);
+      account.emailVerified = true;
+    });
+  }
+
+  private async sendEmailVerification(user: LocalUser): Promise<void> {
+    const mail = await this.persistence.change((state) => {
+      const account = state.accounts[user.uid];
+      if (!account) fail('user-not-found', 'The account no longer exists.');
+      return this.issueCode(state, account, 'verifyEmail');
+    });
+    this.options.sendMail(mail);
+  }
+
+  private async reload(user: LocalUser): Promise<void> {
+    const account = await this.persistence.read(
+      (state) => state.accounts[user.uid] && { ...state.accounts[user.uid] },
+    );
+    if (!account) fail('user-not-found', 'The account no longer exists.');
+    user.email = account.email;
+    user.emailVerified = account.emailVerified;
+  }
+
+  private async deleteUser(user: LocalUser): Promise<void> {
+    this.checkRecentLogin(user);
+    await this.persistence.change((state) => {
+      if (!state.accounts[user.uid]) fail('user-not-found', 'The account no longer exists.');
+      delete state.accounts[user.uid];
+      for (const [code, entry] of Object.entries(state.actionCodes)) {
+        if (entry.uid === user.uid) delete state.actionCodes[code];
+      }
+      if (state.session?.uid === user.uid) state.session = null;
+    });
+    if (this.user?.uid === user.uid) {
+      this.user = null;
+      this.notify();
+    }
+  }
+
+  private async updatePassword(user: LocalUser, newPassword: string): Promise<void> {
+    checkNewPassword(newPassword);
+    this.checkRecentLogin(user);
+    const hash = await hashPassword(
+      newPassword,
+      this.options.hashIterations ?? PASSWORD_ITERATIONS,
+    );
+    await this.persistence.change((state) => {
+      const account = state.accounts[user.uid];
+      if (!account) fail('user-not-found', 'The account no longer exists.');
+      account.password = hash;
+    });
+  }
+
+  private checkRecentLogin(user: LocalUser): void {
+    if (this.options.now() - user.signedInAt > RECENT_LOGIN_MS) {
+      fail(
+        'requires-recent-login',
+        'This operation is sensitive and requires recent authentication.',
+      );
+    }
+  }
+
+  private issueCode(state: LocalState, account: LocalAccount, kind: ActionKind): LocalMail {
+    let code = randomId(48);
+    while (state.actionCodes[code]) code = randomId(48);
+    state.actionCodes[code] = {
+      kind,
+      uid: account.uid,
+      email: account.email,
+      issuedAt: this.options.now(),
+    };
+    const link = `${this.options.linkBase()}?mode=${kind}&oobCode=${code}`;
+    return { email: account.email, kind, link, code };
+  }
+
+  private validCode(state: LocalState, code: string, kind?: ActionKind) {
+    const entry = Object.hasOwn(state.actionCodes, code) ? state.actionCodes[code] : undefined;
+    const account = entry && state.accounts[entry.uid];
+    if (!entry || !account || account.email !== entry.email || (kind && entry.kind !== kind)) {
+      fail(
+        'invalid-action-code',
+        'The action code is invalid. This can happen if it is malformed or has already been used.',
+      );
+    }
+    if (this.options.now() - entry.issuedAt > CODE_LIFETIME_MS[entry.kind]) {
+      fail('expired-action-code', 'The action code has expired.');
+    }
+    return entry;
+  }
+
+  // A sign-in gives a new user object with the account as it is now.
+  private signIn(account: LocalAccount, signedInAt: number): void {
+    this.user = this.userFor(account, signedInAt);
+    this.notify();
+  }
+
+  // Takes the persisted sign-in as this client's own, with a fresh user object.
+  private adoptSession(state: LocalState): void {
+    const session = state.session;
+    const account = session ? state.accounts[session.uid] : undefined;
+    this.user = session && account ? this.userFor(account, session.signedInAt) : null;
+  }
+
+  // Follows a sign-in, sign-out or deletion made in another window over the same storage.
+  private followOtherWindow(state: LocalState): void {
+    const session = state.session;
+    const account = session ? state.accounts[session.uid] : undefined;
+    const uid = session && account ? session.uid : null;
+    if (uid === (this.user?.uid ?? null)) return;
+    this.adoptSession(state);
+    this.notify();
+  }
+
+  private userFor(account: LocalAccount, signedInAt: number): LocalUser {
+    return new LocalUser(
+      this.operations,
+      account.uid,
+      account.email,
+      account.emailVerified,
+      signedInAt,
+    );
+  }
+
+  // Listeners hear a change of the signed-in account, as Firebase's do.
+  private notify(): void {
+    const uid = this.user?.uid ?? null;
+    if (uid === this.lastNotifiedUid) return;
+    this.lastNotifiedUid = uid;
+    for (const listener of [...this.listeners]) this.call(listener, this.user);
+  }
+
+  private call(listener: Listener, user: AuthUser | null): void {
+    listener.heard = true;
+    try {
+      listener.callback(user);
+    } catch (error) {
+      console.error('An auth state listener failed:', error);
+    }
+  }
+}

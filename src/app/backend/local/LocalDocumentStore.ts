@@ -1,0 +1,163 @@
+import {
+  isFieldTransform,
+  StoreError,
+  type DocumentRef,
+  type DocumentState,
+  type DocumentStore,
+  type FieldTransform,
+  type QuerySpec,
+  type StoredDocument,
+} from '../DocumentStore';
+import type { LocalPersistence } from './LocalPersistence';
+import type { LocalState } from './localState';
+import { runLocalQuery } from './runLocalQuery';
+import {
+  copyStored,
+  toStoredValue,
+  valuesEqual,
+  type StoredFields,
+  type StoredValue,
+} from './storedValues';
+
+function checkRef(ref: DocumentRef): void {
+  if (
+    ref.collection === '' ||
+    ref.collection.includes('/') ||
+    ref.id === '' ||
+    ref.id.includes('/')
+  ) {
+    throw new StoreError(
+      'invalid-argument',
+      `Invalid document reference "${ref.collection}/${ref.id}"`,
+    );
+  }
+}
+
+function stateOf(state: LocalState, ref: DocumentRef): DocumentState {
+  const fields = state.documents[ref.collection]?.[ref.id];
+  return fields
+    ? { id: ref.id, exists: true, fields: copyStored(fields) }
+    : { id: ref.id, exists: false, fields: undefined };
+}
+
+function applyTransform(
+  current: StoredValue | undefined,
+  transform: FieldTransform,
+  path: string,
+): StoredValue[] {
+  const array = Array.isArray(current) ? [...current] : [];
+  const elements = transform.elements.map((element, index) =>
+    toStoredValue(element, `${path}.${index}`, true),
+  );
+  if (transform.transform === 'arrayUnion') {
+    for (const element of elements) {
+      if (!array.some((item) => valuesEqual(item, element))) array.push(element);
+    }
+    return array;
+  }
+  return array.filter((item) => !elements.some((element) => valuesEqual(item, element)));
+}
+
+// Sets a field by its dotted path, creating the maps on the way as Firestore's update does.
+function writeField(fields: StoredFields, path: string, value: unknown): void {
+  const segments = path.split('.');
+  if (segments.some((segment) => segment === '')) {
+    throw new StoreError('invalid-argument', `Invalid field path "${path}"`);
+  }
+  let target = fields;
+  for (const segment of segments.slice(0, -1)) {
+    const next = target[segment];
+    if (typeof next !== 'object' || next === null || Array.isArray(next)) target[segment] = {};
+    target = target[segment] as StoredFields;
+  }
+  const last = segments[segments.length - 1];
+  target[last] = fieldValue(target[last], value, path);
+}
+
+function fieldValue(current: StoredValue | undefined, value: unknown, path: string): StoredValue {
+  return isFieldTransform(value)
+    ? applyTransform(current, value, path)
+    : toStoredValue(value, path);
+}
+
+/** The local backend's document store: Firestore's semantics over the persisted state. */
+export class LocalDocumentStore implements DocumentStore {
+  constructor(private readonly persistence: LocalPersistence) {}
+
+  runQuery(query: QuerySpec): Promise<StoredDocument[]> {
+    return this.persistence.read((state) =>
+      runLocalQuery(state.documents[query.collection], query),
+    );
+  }
+
+  getDocument(ref: DocumentRef): Promise<DocumentState> {
+    return this.persistence.read((state) => {
+      checkRef(ref);
+      return stateOf(state, ref);
+    });
+  }
+
+  watchDocument(
+    ref: DocumentRef,
+    onState: (state: DocumentState) => void,
+    onError: (error: Error) => void,
+  ): () => void {
+    let stopped = false;
+    let last: DocumentState | undefined;
+    // Reads and changes run one at a time, so states arrive here in order; unchanged ones are skipped.
+    const deliver = (state: LocalState) => {
+      if (stopped) return;
+      const next = stateOf(state, ref);
+      if (
+        last &&
+        last.exists === next.exists &&
+        valuesEqual((last.fields ?? null) as StoredValue, (next.fields ?? null) as StoredValue)
+      ) {
+        return;
+      }
+      last = next;
+      const copy = stateOf(state, ref);
+      queueMicrotask(() => {
+        if (!stopped) onState(copy);
+      });
+    };
+    const unsubscribe = this.persistence.onChange(deliver);
+    this.persistence.read(deliver).catch((error: unknown) => {
+      if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
+    });
+    try {
+      checkRef(ref);
+    } catch (error) {
+      unsubscribe();
+      stopped = true;
+      queueMicrotask(() => onError(error as Error));
+    }
+    return () => {
+      stopped = true;
+      unsubscribe();
+    };
+  }
+
+  setDocument(ref: DocumentRef, fields: Record<string, unknown>): Promise<void> {
+    return this.persistence.change((state) => {
+      checkRef(ref);
+      const stored: StoredFields = {};
+      for (const [key, value] of Object.entries(fields))
+        stored[key] = fieldValue(undefined, value, key);
+      (state.documents[ref.collection] ??= {})[ref.id] = stored;
+    });
+  }
+
+  updateDocument(ref: DocumentRef, changes: Record<string, unknown>): Promise<void> {
+    return this.persistence.change((state) => {
+      checkRef(ref);
+      const current = state.documents[ref.collection]?.[ref.id];
+      if (!current) {
+        throw new StoreError('not-found', `No document to update: ${ref.collection}/${ref.id}`);
+      }
+      const next = copyStored(current);
+      for (const [path, value] of Object.entries(changes)) writeField(next, path, value);
+      state.documents[ref.collection][ref.id] = next;
+    });
+  }
+}

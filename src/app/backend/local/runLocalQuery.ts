@@ -1,0 +1,124 @@
+import {
+  DOCUMENT_ID,
+  StoreError,
+  type FieldPath,
+  type QuerySpec,
+  type StoredDocument,
+} from '../DocumentStore';
+import {
+  compareTexts,
+  compareValues,
+  copyStored,
+  toStoredValue,
+  valuesEqual,
+  type StoredFields,
+  type StoredValue,
+} from './storedValues';
+
+/** Firestore's limit on the values of one "in" filter. */
+export const MAX_IN_VALUES = 30;
+
+/** Reads a field by its dotted path; undefined when the document lacks it. */
+export function readField(fields: StoredFields, path: string): StoredValue | undefined {
+  let value: StoredValue | undefined = fields;
+  for (const segment of path.split('.')) {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+    value = value[segment];
+  }
+  return value;
+}
+
+function valueAt(id: string, fields: StoredFields, field: FieldPath): StoredValue | undefined {
+  return field === DOCUMENT_ID ? id : readField(fields, field);
+}
+
+function fieldName(field: FieldPath): string {
+  return field === DOCUMENT_ID ? '__name__' : field;
+}
+
+/** Checks a query as Firestore does before sending it. */
+function checkQuery(query: QuerySpec): void {
+  const inequalities = new Set<string>();
+  for (const filter of query.filters) {
+    if (filter.op === 'in') {
+      if (!Array.isArray(filter.value) || filter.value.length === 0) {
+        throw new StoreError('invalid-argument', `A non-empty array is required for 'in' filters.`);
+      }
+      if (filter.value.length > MAX_IN_VALUES) {
+        throw new StoreError(
+          'invalid-argument',
+          `'in' filters support a maximum of ${MAX_IN_VALUES} elements in the value array.`,
+        );
+      }
+      if (
+        filter.field === DOCUMENT_ID &&
+        filter.value.some((id) => typeof id !== 'string' || id === '' || id.includes('/'))
+      ) {
+        throw new StoreError(
+          'invalid-argument',
+          'Document ids in a filter must be non-empty texts without "/".',
+        );
+      }
+    }
+    if (filter.op === '!=') inequalities.add(fieldName(filter.field));
+  }
+  if (query.filters.filter((filter) => filter.op === '!=').length > 1) {
+    throw new StoreError('invalid-argument', "Only one '!=' filter is allowed per query.");
+  }
+}
+
+function matches(id: string, fields: StoredFields, query: QuerySpec): boolean {
+  return query.filters.every((filter) => {
+    const value = valueAt(id, fields, filter.field);
+    switch (filter.op) {
+      case '!=':
+        // A document that lacks the field, or holds null in it, never matches "!=".
+        return (
+          value !== undefined &&
+          value !== null &&
+          !valuesEqual(value, toStoredValue(filter.value, 'filter'))
+        );
+      case 'array-contains': {
+        const element = toStoredValue(filter.value, 'filter');
+        return Array.isArray(value) && value.some((item) => valuesEqual(item, element));
+      }
+      case 'in':
+        return (
+          value !== undefined &&
+          filter.value.some((candidate) => valuesEqual(value, toStoredValue(candidate, 'filter')))
+        );
+    }
+    return false;
+  });
+}
+
+/**
+ * Runs a query on one collection with Firestore's semantics: the requested orders, then the field of
+ * a "!=" filter, then the document id; documents lacking an ordered field are left out.
+ */
+export function runLocalQuery(
+  collection: Record<string, StoredFields> | undefined,
+  query: QuerySpec,
+): StoredDocument[] {
+  checkQuery(query);
+  const orders = [...query.orderBy];
+  for (const filter of query.filters) {
+    if (filter.op === '!=' && filter.field !== DOCUMENT_ID && !orders.includes(filter.field))
+      orders.push(filter.field);
+  }
+  const rows: { id: string; fields: StoredFields; keys: StoredValue[] }[] = [];
+  for (const [id, fields] of Object.entries(collection ?? {})) {
+    if (!matches(id, fields, query)) continue;
+    const keys = orders.map((field) => readField(fields, field));
+    if (keys.some((key) => key === undefined)) continue;
+    rows.push({ id, fields, keys: keys as StoredValue[] });
+  }
+  rows.sort((a, b) => {
+    for (let i = 0; i < orders.length; i++) {
+      const order = compareValues(a.keys[i], b.keys[i]);
+      if (order !== 0) return order;
+    }
+    return compareTexts(a.id, b.id);
+  });
+  return rows.map((row) => ({ id: row.id, fields: copyStored(row.fields) }));
+}
