@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { launchApp, login, registerConfirmed, uniqueEmail } from './support/app.mjs';
+
+let app;
+beforeEach(async () => {
+  app = await launchApp();
+});
+afterEach(() => app?.close());
+
+/** Waits for a one-line message, then closes it so the next one can show. */
+async function expectMessage(page, text) {
+  const message = page.getByTestId('snackbar').filter({ hasText: text });
+  await message.waitFor({ timeout: 15000 });
+  await message.getByTestId('snackbar.close').click();
+  await message.waitFor({ state: 'detached' });
+}
+
+async function openSignUp(page) {
+  await page.getByTestId('login.signup.link').click();
+  await page.getByTestId('signup.email.input').waitFor();
+}
+
+async function fillSignUp(page, email, password, confirmation = password) {
+  await page.getByTestId('signup.email.input').fill(email);
+  await page.getByTestId('signup.password.input').fill(password);
+  await page.getByTestId('signup.confirm.input').fill(confirmation);
+}
+
+async function logout(page) {
+  await page.getByTestId('nav.settings').click();
+  await page.getByTestId('settings.logout').click();
+  await page.getByTestId('login.email.input').waitFor();
+}
+
+test('a cold start with nobody signed in opens the login page of the pager', async () => {
+  const { page } = app;
+  await page.getByTestId('login.email.input').waitFor();
+  assert.ok(await page.getByTestId('login.submit.button').isVisible());
+  assert.ok(await page.getByText(" Don't have already an account ?").isVisible());
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('registration checks the passwords first, then the agreement', async () => {
+  const { page } = app;
+  await openSignUp(page);
+  await fillSignUp(page, uniqueEmail(), 'secret123', 'secret124');
+  await page.getByTestId('signup.submit.button').click();
+  await expectMessage(page, "Your password don't match the confirmations's");
+  await page.getByTestId('signup.confirm.input').fill('secret123');
+  await page.getByTestId('signup.submit.button').click();
+  await expectMessage(page, 'You need to agree to terms & conditions to sign up.');
+  assert.equal(app.mails().length, 0);
+});
+
+test('registration leads through the mail link and "I Confirmed" to the home shell, also after a reload', async () => {
+  const { page } = app;
+  const email = uniqueEmail('confirm');
+  await openSignUp(page);
+  await fillSignUp(page, email, 'secret123');
+  await page.getByTestId('signup.terms.checkbox').click();
+  await page.getByTestId('signup.submit.button').click();
+  await page.getByTestId('confirmation.submit.button').waitFor();
+
+  await page.getByTestId('confirmation.submit.button').click();
+  await expectMessage(page, 'Your Account is note verified Yet');
+
+  const mail = await app.waitForMail('verifyEmail', email);
+  const action = await app.openPage(mail.link);
+  await action.getByTestId('action.message').waitFor();
+  await action.close();
+  await page.getByTestId('confirmation.submit.button').click();
+  await page.getByTestId('nav.home').waitFor();
+
+  await page.reload();
+  await page.getByTestId('nav.home').waitFor();
+  assert.equal(await page.getByTestId('confirmation.submit.button').count(), 0);
+});
+
+test('a wrong password is refused and the fields stay as typed', async () => {
+  const { page } = app;
+  const email = uniqueEmail('wrong');
+  await registerConfirmed(app, email, 'secret123');
+  await logout(page);
+  await login(app, email, 'not-the-password');
+  await expectMessage(page, 'Something went wrong');
+  assert.equal(await page.getByTestId('login.email.input').inputValue(), email);
+  assert.equal(await page.getByTestId('login.password.input').inputValue(), 'not-the-password');
+});
+
+test('a reset mail lets the user set a new password and log in with it', async () => {
+  const { page } = app;
+  const email = uniqueEmail('reset');
+  await registerConfirmed(app, email, 'secret123');
+  await logout(page);
+
+  await page.getByTestId('login.forgot.link').click();
+  await page.getByTestId('forgot.email.input').fill(email);
+  await page.getByTestId('forgot.submit.button').click();
+  await expectMessage(page, 'An email is sent to you in order to reset your password');
+
+  const mail = await app.waitForMail('resetPassword', email);
+  const action = await app.openPage(mail.link);
+  await action.getByTestId('action.password.input').fill('newSecret456');
+  await action.getByTestId('action.submit.button').click();
+  await action.getByTestId('action.message').waitFor();
+  await action.close();
+
+  await page.getByTestId('forgot.back.button').click();
+  await login(app, email, 'secret123');
+  await expectMessage(page, 'Something went wrong');
+  await login(app, email, 'newSecret456');
+  await page.getByTestId('nav.home').waitFor();
+});
+
+test('the terms open from the registration page, load, and close back to it', async () => {
+  const { page } = app;
+  await openSignUp(page);
+  await page.getByTestId('signup.terms.link').click();
+  await page.getByTestId('terms.content').waitFor({ timeout: 10000 });
+  assert.ok(await page.getByText('Quillora Terms and Conditions of Use').isVisible());
+  await page.getByTestId('terms.back.button').click();
+  await page.getByTestId('signup.email.input').waitFor();
+});

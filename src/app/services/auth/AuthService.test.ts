@@ -1,0 +1,263 @@
+import type { NavigationAction } from '@react-navigation/native';
+
+import { FirebaseAuthException, type AuthClient, type AuthUser } from '../../backend/AuthClient';
+import { Backends } from '../../backend/Backend';
+import { createMemoryBackend, type MemoryBackend } from '../../backend/local/createMemoryBackend';
+import type { ScreenContext } from '../../core/navigation/ScreenContext';
+import { MessageQueue } from '../informer/MessageQueue';
+import { AuthService } from './AuthService';
+
+const minutes = (count: number) => count * 60 * 1000;
+
+/** A screen context that records the messages shown and the navigations asked for. */
+function recordingContext() {
+  const messages = new MessageQueue();
+  const actions: NavigationAction[] = [];
+  const shown: string[] = [];
+  messages.subscribe(() => {
+    const current = messages.current;
+    if (current) {
+      shown.push(current.text);
+      messages.dismiss(current.id);
+    }
+  });
+  const context: ScreenContext = {
+    navigator: {
+      dispatch: (action) => actions.push(action),
+      goBack: () => {},
+      canGoBack: () => true,
+    },
+    messages,
+  };
+  return { context, shown, actions };
+}
+
+let clock = 0;
+let backend: MemoryBackend;
+let auth: AuthService;
+
+beforeEach(() => {
+  clock = Date.UTC(2025, 0, 1);
+  backend = createMemoryBackend({ now: () => clock });
+  Backends.use(backend);
+  AuthService.resetForTests();
+  auth = AuthService.instance;
+});
+
+afterEach(() => AuthService.resetForTests());
+
+async function register(email = 'ada@example.com', password = 'secret123'): Promise<AuthUser> {
+  await backend.auth.createUserWithEmailAndPassword(email, password);
+  const user = backend.auth.currentUser;
+  if (!user) throw new Error('not signed in');
+  return user;
+}
+
+const userDoc = (uid: string) => backend.store.getDocument({ collection: 'users', id: uid });
+
+describe('AuthService operations', () => {
+  it.each([
+    ['an unknown address', 'nobody@example.com', 'secret123'],
+    ['a wrong password', 'ada@example.com', 'wrong-one'],
+    ['empty fields', '', ''],
+  ])(
+    'login with %s shows "Something went wrong" and stays signed out',
+    async (_, email, password) => {
+      await register();
+      await backend.auth.signOut();
+      const { context, shown } = recordingContext();
+      await auth.login(context, email, password);
+      expect(shown).toEqual(['Something went wrong']);
+      expect(backend.auth.currentUser).toBeNull();
+    },
+  );
+
+  it('registers without writing the database and without a message', async () => {
+    const { context, shown } = recordingContext();
+    await auth.signUp(context, 'ada@example.com', 'secret123');
+    const user = backend.auth.currentUser;
+    expect(user?.emailVerified).toBe(false);
+    expect(shown).toEqual([]);
+    expect((await userDoc(user!.uid)).exists).toBe(false);
+    expect(await backend.store.runQuery({ collection: 'users', filters: [], orderBy: [] })).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    ['an address already in use', 'ada@example.com', 'secret123'],
+    ['a weak password', 'grace@example.com', '123'],
+    ['an empty address', '', 'secret123'],
+  ])('refuses a registration with %s with "Something went wrong"', async (_, email, password) => {
+    await register();
+    const { context, shown } = recordingContext();
+    await auth.signUp(context, email, password);
+    expect(shown).toEqual(['Something went wrong']);
+  });
+
+  it('sends a verification mail to the signed-in user, and fails without one', async () => {
+    await register();
+    const { context, shown } = recordingContext();
+    await auth.sendVerification(context);
+    expect(backend.mails.map((mail) => [mail.email, mail.kind])).toEqual([
+      ['ada@example.com', 'verifyEmail'],
+    ]);
+    await backend.auth.signOut();
+    await auth.sendVerification(context);
+    expect(shown).toEqual(['Something went wrong']);
+  });
+
+  describe('checkEmailConfirmation', () => {
+    it('too early shows "Your Account is note verified Yet", writes nothing and stays', async () => {
+      const user = await register();
+      const { context, shown, actions } = recordingContext();
+      await auth.checkEmailConfirmation(context);
+      expect(shown).toEqual(['Your Account is note verified Yet']);
+      expect(actions).toEqual([]);
+      expect((await userDoc(user.uid)).exists).toBe(false);
+    });
+
+    it('after the confirmation creates the document once and opens the home shell', async () => {
+      const user = await register();
+      await backend.confirmEmail('ada@example.com');
+      const { context, shown, actions } = recordingContext();
+      await auth.checkEmailConfirmation(context);
+      expect(shown).toEqual([]);
+      expect(actions).toEqual([
+        expect.objectContaining({ type: 'REPLACE', payload: { name: 'AppSections' } }),
+      ]);
+      const created = await userDoc(user.uid);
+      expect(created.fields).toMatchObject({
+        uid: user.uid,
+        email: 'ada@example.com',
+        libraryPromptsIds: [],
+        libraryPromptsInteractedIds: [],
+      });
+
+      await backend.store.updateDocument(
+        { collection: 'users', id: user.uid },
+        { libraryPromptsIds: ['p1'] },
+      );
+      await auth.checkEmailConfirmation(context);
+      expect((await userDoc(user.uid)).fields).toMatchObject({ libraryPromptsIds: ['p1'] });
+    });
+
+    it('without a signed-in user shows "Something went wrong"', async () => {
+      const { context, shown } = recordingContext();
+      await auth.checkEmailConfirmation(context);
+      expect(shown).toEqual(['Something went wrong']);
+    });
+  });
+
+  it.each([
+    [
+      'a registered address',
+      'ada@example.com',
+      'An email is sent to you in order to reset your password',
+      1,
+    ],
+    ['an empty field', '', 'Something went wrong', 0],
+    ['text that is no address', 'ada at example', 'Something went wrong', 0],
+  ])('a reset request for %s shows its outcome', async (_, email, message, mailCount) => {
+    await register();
+    await backend.auth.signOut();
+    const { context, shown } = recordingContext();
+    await auth.sendResetEmail(context, email);
+    expect(shown).toEqual([message]);
+    expect(backend.mails.filter((mail) => mail.kind === 'resetPassword')).toHaveLength(mailCount);
+  });
+
+  it('logs out without waiting for the sign-out, and only prints its failure', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const signOut = jest.fn(() => Promise.reject(new Error('offline')));
+    Backends.use({ ...backend, auth: { ...stubAuth(null), signOut } });
+    await expect(auth.logout()).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('Sign-out failed:', expect.any(Error));
+    warn.mockRestore();
+  });
+
+  describe.each([
+    ['deleteAccount', 'In order to delete', (c: ScreenContext) => auth.deleteAccount(c)],
+    [
+      'changePassword',
+      'For your security, log in again before changing your password',
+      (c: ScreenContext) => auth.changePassword(c, 'another123'),
+    ],
+  ])('%s', (_, recentLoginMessage, run) => {
+    it('asks for a recent login with its own message and keeps the user signed in', async () => {
+      await register();
+      clock += minutes(6);
+      const { context, shown } = recordingContext();
+      await run(context);
+      expect(shown).toEqual([recentLoginMessage]);
+      expect(backend.auth.currentUser).not.toBeNull();
+    });
+
+    it('shows "Something went wrong" for any other refusal and passes other failures on', async () => {
+      const refusing = stubUser(new FirebaseAuthException('network-request-failed'));
+      Backends.use({ ...backend, auth: stubAuth(refusing) });
+      const first = recordingContext();
+      await run(first.context);
+      expect(first.shown).toEqual(['Something went wrong']);
+
+      Backends.use({ ...backend, auth: stubAuth(stubUser(new TypeError('broken'))) });
+      const second = recordingContext();
+      await expect(run(second.context)).rejects.toThrow('broken');
+      expect(second.shown).toEqual([]);
+    });
+
+    it('does nothing when nobody is signed in', async () => {
+      const { context, shown } = recordingContext();
+      await run(context);
+      expect(shown).toEqual([]);
+    });
+  });
+
+  it('changes the password so that only the new one signs in', async () => {
+    await register();
+    const { context, shown } = recordingContext();
+    await auth.changePassword(context, 'another123');
+    expect(shown).toEqual([]);
+    await backend.auth.signOut();
+    await auth.login(context, 'ada@example.com', 'secret123');
+    expect(shown).toEqual(['Something went wrong']);
+    await auth.login(context, 'ada@example.com', 'another123');
+    expect(backend.auth.currentUser?.email).toBe('ada@example.com');
+  });
+
+  it('deletes only the account: the user document stays', async () => {
+    const user = await register();
+    await backend.confirmEmail('ada@example.com');
+    const { context } = recordingContext();
+    await auth.checkEmailConfirmation(context);
+    await auth.deleteAccount(context);
+    expect(backend.auth.currentUser).toBeNull();
+    expect((await userDoc(user.uid)).exists).toBe(true);
+  });
+});
+
+function stubUser(failure: Error): AuthUser {
+  const reject = () => Promise.reject(failure);
+  return {
+    uid: 'u1',
+    email: 'stub@example.com',
+    emailVerified: true,
+    sendEmailVerification: reject,
+    reload: reject,
+    delete: reject,
+    updatePassword: reject,
+  };
+}
+
+function stubAuth(user: AuthUser | null): AuthClient {
+  return {
+    authStateChanges: () => () => {},
+    currentUser: user,
+    signInWithEmailAndPassword: () => Promise.resolve(),
+    createUserWithEmailAndPassword: () => Promise.resolve(),
+    sendPasswordResetEmail: () => Promise.resolve(),
+    signOut: () => Promise.resolve(),
+  };
+}
