@@ -1,11 +1,17 @@
-import { FirebaseError } from 'firebase/app';
-
 import { FirebaseAuthException } from '../AuthClient';
 
-/** Turns a refusal of Firebase Authentication into a `FirebaseAuthException` without the "auth/" prefix. */
+const prefix = 'auth/';
+
+/**
+ * Turns a refusal of Firebase Authentication ("auth/…" code) into a `FirebaseAuthException` with the
+ * code without its prefix; other errors pass unchanged.
+ */
 export function toAuthException(error: unknown): Error {
-  if (error instanceof FirebaseError && error.code.startsWith('auth/')) {
-    return new FirebaseAuthException(error.code.slice('auth/'.length), error.message);
+  const code =
+    typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+  if (typeof code === 'string' && code.startsWith(prefix)) {
+    const message = error instanceof Error ? error.message : code;
+    return new FirebaseAuthException(code.slice(prefix.length), message);
   }
   return error instanceof Error ? error : new Error(String(error));
 }

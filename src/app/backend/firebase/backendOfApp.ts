@@ -1,0 +1,33 @@
+import type { FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+
+import type { AnalyticsClient } from '../AnalyticsClient';
+import type { Backend } from '../Backend';
+import { FirebaseAuthClient } from './FirebaseAuthClient';
+import { FirestoreStore } from './FirestoreStore';
+import type { EmulatorHosts } from './emulatorHosts';
+import { splitHost } from './splitHost';
+import { openAnalytics } from './openAnalytics';
+import { openAuth } from './openAuth';
+
+/** The backend on one Firebase app: its auth, its default Firestore database and analytics. */
+export function backendOfApp(app: FirebaseApp, emulators: EmulatorHosts): Backend {
+  const auth = openAuth(app);
+  const db = getFirestore(app);
+  if (emulators.auth) {
+    const { host, port } = splitHost(emulators.auth);
+    connectAuthEmulator(auth, `http://${host}:${port}`, { disableWarnings: true });
+  }
+  if (emulators.firestore) {
+    const { host, port } = splitHost(emulators.firestore);
+    connectFirestoreEmulator(db, host, port);
+  }
+  let analytics: Promise<AnalyticsClient> | undefined;
+  return {
+    kind: 'firebase',
+    store: new FirestoreStore(db),
+    auth: new FirebaseAuthClient(auth),
+    analytics: () => (analytics ??= openAnalytics(app)),
+  };
+}

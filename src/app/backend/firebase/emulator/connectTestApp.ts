@@ -1,0 +1,17 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+
+import type { Backend } from '../../Backend';
+import { backendOfApp } from '../backendOfApp';
+import { emulatorAdmin } from './emulatorAdmin';
+
+/** A backend on its own named Firebase app, connected to the emulators; `close` deletes the app. */
+export type TestApp = Backend & { app: FirebaseApp; close(): Promise<void> };
+
+let opened = 0;
+
+/** Opens a Firebase app of its own on the emulators, so one test can act as several users. */
+export function connectTestApp(projectId: string = emulatorAdmin.project): TestApp {
+  opened += 1;
+  const app = initializeApp(emulatorAdmin.options(projectId), `test-app-${opened}`);
+  return { ...backendOfApp(app, emulatorAdmin.hosts), app, close: () => deleteApp(app) };
+}

@@ -1,0 +1,198 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { deleteDoc, doc, getFirestore } from 'firebase/firestore';
+
+import { arrayRemove, arrayUnion, type DocumentStore } from '../DocumentStore';
+import { Query } from '../query';
+import { connectTestApp, type TestApp } from './emulator/connectTestApp';
+import { emulatorAdmin } from './emulator/emulatorAdmin';
+
+const rules = readFileSync(join(__dirname, '../../../../firestore.rules'), 'utf8');
+
+const userFields = (uid: string) => ({
+  uid,
+  libraryPromptsIds: [],
+  libraryPromptsInteractedIds: [],
+  email: `${uid}@example.com`,
+  creationDate: '2024-01-02T03:04:05.678',
+  updateDate: '2024-01-02T03:04:05.678',
+});
+
+type Actor = 'owner' | 'other' | 'newcomer' | 'signedOut';
+type Step = (store: DocumentStore, uid: string, otherUid: string) => Promise<unknown>;
+
+const users = (uid: string) => Query.of('users').doc(uid);
+
+describe('Firestore security rules', () => {
+  const apps: Record<Actor, TestApp | undefined> = {
+    owner: undefined,
+    other: undefined,
+    newcomer: undefined,
+    signedOut: undefined,
+  };
+  const uids: Record<Actor, string> = { owner: '', other: '', newcomer: '', signedOut: '' };
+
+  beforeAll(async () => {
+    await emulatorAdmin.setRules(emulatorAdmin.project, rules);
+    await emulatorAdmin.resetAuth();
+    await emulatorAdmin.resetFirestore();
+    for (const actor of Object.keys(apps) as Actor[]) {
+      const app = connectTestApp();
+      apps[actor] = app;
+      if (actor !== 'signedOut') {
+        await app.auth.createUserWithEmailAndPassword(`${actor}@example.com`, 'secret-123');
+        uids[actor] = app.auth.currentUser?.uid ?? '';
+      }
+    }
+    await emulatorAdmin.putDocument('prompts/p1', {
+      title: 'Title',
+      prompt: 'Text',
+      categories: ['writing'],
+      likes: 0,
+      creationDate: '2024-01-01T00:00:00.000',
+    });
+    await emulatorAdmin.putDocument('categories/c1', {
+      name: 'writing',
+      description: '',
+      image: '',
+    });
+    await emulatorAdmin.putDocument(`users/${uids.owner}`, userFields(uids.owner));
+    await emulatorAdmin.putDocument(`users/${uids.other}`, userFields(uids.other));
+  });
+
+  afterAll(async () => {
+    await Promise.all(Object.values(apps).map((app) => app?.close()));
+  });
+
+  const run = (actor: Actor, step: Step) =>
+    step(apps[actor]!.store, uids[actor], actor === 'other' ? uids.owner : uids.other);
+
+  it.each<[string, Actor, Step]>([
+    ['reads the catalogue', 'owner', (s) => s.runQuery(Query.of('prompts').spec)],
+    [
+      'reads the categories',
+      'owner',
+      (s) => s.runQuery(Query.of('categories').orderBy('name').spec),
+    ],
+    ['reads their own document', 'owner', (s, uid) => s.getDocument(users(uid))],
+    [
+      'adds to their library',
+      'owner',
+      (s, uid) => s.updateDocument(users(uid), { libraryPromptsIds: arrayUnion('p1') }),
+    ],
+    [
+      'unlikes a prompt',
+      'owner',
+      (s, uid) => s.updateDocument(users(uid), { libraryPromptsInteractedIds: arrayRemove('p1') }),
+    ],
+    [
+      'empties their library',
+      'owner',
+      (s, uid) => s.updateDocument(users(uid), { libraryPromptsIds: [] }),
+    ],
+    ['creates their document', 'newcomer', (s, uid) => s.setDocument(users(uid), userFields(uid))],
+  ])('a user %s', async (_, actor, step) => {
+    await expect(run(actor, step)).resolves.not.toThrow();
+  });
+
+  it.each<[string, Actor, Step]>([
+    ['reads the catalogue signed out', 'signedOut', (s) => s.runQuery(Query.of('prompts').spec)],
+    [
+      'reads the categories signed out',
+      'signedOut',
+      (s) => s.runQuery(Query.of('categories').spec),
+    ],
+    [
+      'writes a prompt',
+      'owner',
+      (s) => s.setDocument(Query.of('prompts').doc('p2'), { title: 'x' }),
+    ],
+    [
+      'changes a prompt',
+      'owner',
+      (s) => s.updateDocument(Query.of('prompts').doc('p1'), { likes: 9 }),
+    ],
+    [
+      'changes a category',
+      'owner',
+      (s) => s.updateDocument(Query.of('categories').doc('c1'), { image: 'x' }),
+    ],
+    ["reads another user's document", 'owner', (s, _, other) => s.getDocument(users(other))],
+    [
+      "adds to another user's library",
+      'owner',
+      (s, _, other) => s.updateDocument(users(other), { libraryPromptsIds: arrayUnion('p1') }),
+    ],
+    [
+      "creates a document under another user's id",
+      'newcomer',
+      (s, uid, other) => s.setDocument(users(other), userFields(uid)),
+    ],
+    [
+      'creates their document with another uid field',
+      'newcomer',
+      (s, uid, other) => s.setDocument(users(uid), userFields(other)),
+    ],
+    [
+      'creates their document with a forbidden field',
+      'newcomer',
+      (s, uid) => s.setDocument(users(uid), { ...userFields(uid), isAdmin: true }),
+    ],
+    [
+      'creates their document without a field',
+      'newcomer',
+      (s, uid) => {
+        const { updateDate: _, ...fields } = userFields(uid);
+        return s.setDocument(users(uid), fields);
+      },
+    ],
+    [
+      'creates their document with a mistyped list',
+      'newcomer',
+      (s, uid) => s.setDocument(users(uid), { ...userFields(uid), libraryPromptsIds: 'p1' }),
+    ],
+    [
+      'creates their document with a mistyped date',
+      'newcomer',
+      (s, uid) => s.setDocument(users(uid), { ...userFields(uid), creationDate: 20240102 }),
+    ],
+    [
+      'changes their e-mail field',
+      'owner',
+      (s, uid) => s.updateDocument(users(uid), { email: 'x@example.com' }),
+    ],
+    [
+      'changes their update date',
+      'owner',
+      (s, uid) => s.updateDocument(users(uid), { updateDate: '2030-01-01' }),
+    ],
+    [
+      'adds a forbidden field',
+      'owner',
+      (s, uid) => s.updateDocument(users(uid), { isAdmin: true }),
+    ],
+    [
+      'turns their library into text',
+      'owner',
+      (s, uid) => s.updateDocument(users(uid), { libraryPromptsIds: 'p1' }),
+    ],
+    [
+      'replaces their document with other fields',
+      'owner',
+      (s, uid) => s.setDocument(users(uid), { ...userFields(uid), email: 'x@example.com' }),
+    ],
+  ])('a user who %s is refused', async (_, actor, step) => {
+    await expect(run(actor, step)).rejects.toMatchObject({
+      name: 'StoreError',
+      code: 'permission-denied',
+    });
+  });
+
+  it('a user cannot delete their own document', async () => {
+    const db = getFirestore(apps.owner!.app);
+    await expect(deleteDoc(doc(db, 'users', uids.owner))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+});

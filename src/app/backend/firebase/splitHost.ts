@@ -1,0 +1,9 @@
+/** Splits an emulator's "host:port" (IPv6 hosts in brackets); refuses anything else. */
+export function splitHost(value: string): { host: string; port: number } {
+  const match = /^(\[[^\]]+\]|[^:[\]]+):(\d{1,5})$/.exec(value.trim());
+  const port = match ? Number(match[2]) : NaN;
+  if (!match || port < 1 || port > 65535) {
+    throw new Error(`Emulator host must be "host:port", got "${value}"`);
+  }
+  return { host: match[1], port };
+}
