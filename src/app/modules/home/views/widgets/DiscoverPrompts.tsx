@@ -1,9 +1,16 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import { PromptsCache } from '../../../../services/database/promptsCache';
+import { markTiming } from '../../../prompts/views/markTiming';
 import { PromptsList } from '../../../prompts/views/PromptsList';
 
 /** Every prompt of the catalogue, from the read cached for the whole run. */
 export function DiscoverPrompts({ header }: { header?: ReactElement }) {
+  useEffect(() => {
+    PromptsCache.allPrompts.then(
+      () => markTiming('quillora.discover.data'),
+      () => undefined,
+    );
+  }, []);
   return <PromptsList prompts={PromptsCache.allPrompts} header={header} />;
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { useFuture } from '../../../../core/async/useFuture';
 import { useMainTheme } from '../../../../core/theme/useMainTheme';
 import { FailureText } from '../../../general/views/FailureText';
 import { LoadingIndicator } from '../../../general/views/LoadingIndicator';
+import { markTiming } from '../../../prompts/views/markTiming';
 import { PromptsList } from '../../../prompts/views/PromptsList';
 import type { SearchController } from '../../controllers/SearchController';
 import { SearchRecommendation } from './SearchRecommendation';
@@ -14,6 +15,12 @@ import { SearchRecommendation } from './SearchRecommendation';
 export function SearchResults({ controller }: { controller: SearchController }) {
   const [search] = useState(() => controller.promptsSearch());
   const state = useFuture(search);
+  useEffect(() => {
+    search.then(
+      () => markTiming('quillora.search.data'),
+      () => undefined,
+    );
+  }, [search]);
   const theme = useMainTheme();
   switch (state.status) {
     case 'waiting':
