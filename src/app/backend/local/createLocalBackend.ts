@@ -1,6 +1,46 @@
 import type { Backend } from '../Backend';
+import { actionLinkBase } from './actionLinkBase';
+import { asyncKeyValueStorage } from './asyncKeyValueStorage';
+import { catalogueSeed } from './catalogueSeed';
+import type { KeyValueStorage } from './KeyValueStorage';
+import { LocalAuthClient } from './LocalAuthClient';
+import { LocalDocumentStore } from './LocalDocumentStore';
+import { printMail } from './LocalMail';
+import { LocalPersistence } from './LocalPersistence';
+import { documentsFromSeed, type LocalSeed } from './LocalSeed';
+import { freshState, LOCAL_STATE_KEY } from './localState';
 
-/** Opens the embedded local backend persisted on the device. */
-export async function createLocalBackend(): Promise<Backend> {
-  throw new Error('The local backend is being built');
+export type LocalBackendOptions = {
+  /** Defaults to the device's AsyncStorage (localStorage in the browser). */
+  storage?: KeyValueStorage;
+  /** The documents of a first start; defaults to the bundled catalogue. */
+  seed?: () => LocalSeed;
+  now?: () => number;
+};
+
+/** The embedded local backend as the app uses it, with its own auth client and store. */
+export type LocalBackend = Backend & {
+  readonly kind: 'local';
+  readonly store: LocalDocumentStore;
+  readonly auth: LocalAuthClient;
+};
+
+/** Opens the embedded local backend persisted on the device, seeding it with the catalogue on first start. */
+export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const seed = options.seed ?? catalogueSeed;
+  const persistence = await LocalPersistence.open(
+    options.storage ?? asyncKeyValueStorage(),
+    LOCAL_STATE_KEY,
+    () => freshState(documentsFromSeed(seed())),
+  );
+  return {
+    kind: 'local',
+    store: new LocalDocumentStore(persistence),
+    auth: new LocalAuthClient(persistence, {
+      now: options.now ?? Date.now,
+      sendMail: printMail,
+      linkBase: actionLinkBase,
+    }),
+    analytics: async () => ({ kind: 'inert' }),
+  };
 }
