@@ -1,0 +1,11 @@
+/** A catalogue file that is refused as a whole; `problems` names each record and field at fault. */
+export class CatalogueError extends Error {
+  constructor(fileName, problems) {
+    const count = problems.length === 1 ? '1 problem' : `${problems.length} problems`;
+    super(
+      `Refused ${fileName} (${count}, nothing written):\n${problems.map((p) => `  - ${p}`).join('\n')}`,
+    );
+    this.name = 'CatalogueError';
+    this.problems = problems;
+  }
+}

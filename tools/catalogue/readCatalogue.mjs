@@ -1,0 +1,215 @@
+import { parse } from 'csv-parse/sync';
+
+import { CatalogueError } from './CatalogueError.mjs';
+import { documentIdProblem } from './documentIdProblem.mjs';
+import { slugOf } from './slugOf.mjs';
+import { checkCategory, checkPrompt } from './validate.mjs';
+
+/** Creation date of CSV rows without a `creationDate` cell; fixed so that a re-import is a no-op. */
+export const CSV_CREATION_DATE = '2024-01-01T00:00:00.000';
+
+const PROMPT_KEYS = ['id', 'title', 'prompt', 'categories', 'likes', 'creationDate'];
+const CATEGORY_KEYS = ['id', 'name', 'description', 'image'];
+const CSV_COLUMNS = ['act', 'prompt', 'categories', 'creationDate'];
+
+function promptFields(map) {
+  const { prompt, categories, likes, title, creationDate } = map;
+  return { prompt, categories: [...categories], likes, title, creationDate };
+}
+
+function categoryFields(map) {
+  const { name, description, image } = map;
+  return { name, description, image };
+}
+
+function fieldProblem(where, { field, message }) {
+  return message.includes(`"${field}"`)
+    ? `${where}: ${message}`
+    : `${where}, field "${field}": ${message}`;
+}
+
+function isPlainObject(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readJsonRecords(collection, list, problems) {
+  const isPrompt = collection === 'prompts';
+  const keys = isPrompt ? PROMPT_KEYS : CATEGORY_KEYS;
+  if (!Array.isArray(list)) {
+    problems.push(`"${collection}" must be a list of records`);
+    return [];
+  }
+  const records = [];
+  list.forEach((map, index) => {
+    const name = isPlainObject(map) && typeof map.id === 'string' ? ` (${map.id})` : '';
+    const where = `${collection}[${index}]${name}`;
+    if (!isPlainObject(map)) {
+      problems.push(`${where}: must be a record`);
+      return;
+    }
+    const unknown = Object.keys(map).filter((key) => !keys.includes(key));
+    if (unknown.length > 0) {
+      problems.push(`${where}: unknown field ${unknown.map((key) => `"${key}"`).join(', ')}`);
+      return;
+    }
+    const problem = isPrompt ? checkPrompt(map) : checkCategory(map);
+    if (problem) {
+      problems.push(fieldProblem(where, problem));
+      return;
+    }
+    const more = isPrompt ? promptProblem(map) : categoryProblem(map);
+    if (more) {
+      problems.push(fieldProblem(where, more));
+      return;
+    }
+    const fields = isPrompt ? promptFields(map) : categoryFields(map);
+    records.push({ collection, id: map.id, fields, where });
+  });
+  return records;
+}
+
+// Beyond the reading rules: what the app could read but would never show as meant.
+function promptProblem(map) {
+  const upper = map.categories.find((name) => name !== name.toLowerCase());
+  return upper === undefined
+    ? null
+    : { field: 'categories', message: `"${upper}" must be written in lower case` };
+}
+
+function categoryProblem(map) {
+  return map.name === ''
+    ? { field: 'name', message: 'must not be empty (a category without a name is not listed)' }
+    : null;
+}
+
+function readJson(text, problems) {
+  let data;
+  try {
+    data = JSON.parse(text);
+  } catch (error) {
+    problems.push(`not valid JSON: ${error.message}`);
+    return { records: [], ignoredColumns: [] };
+  }
+  if (!isPlainObject(data)) {
+    problems.push('must be a JSON object with "categories" and "prompts" lists');
+    return { records: [], ignoredColumns: [] };
+  }
+  const unknown = Object.keys(data).filter((key) => key !== 'categories' && key !== 'prompts');
+  if (unknown.length > 0) {
+    problems.push(`unknown top-level key ${unknown.map((key) => `"${key}"`).join(', ')}`);
+  }
+  if (data.categories === undefined && data.prompts === undefined) {
+    problems.push('holds neither "categories" nor "prompts"');
+  }
+  const records = [
+    ...(data.categories === undefined
+      ? []
+      : readJsonRecords('categories', data.categories, problems)),
+    ...(data.prompts === undefined ? [] : readJsonRecords('prompts', data.prompts, problems)),
+  ];
+  return { records, ignoredColumns: [] };
+}
+
+function csvCategories(cell) {
+  const names = (cell ?? '')
+    .split(';')
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => name !== '');
+  return [...new Set(names)];
+}
+
+// The first line of a record: its end line less the line breaks inside its cells.
+function startLine({ raw, info }) {
+  const body = raw.replace(/^(\r?\n)+/, '').replace(/\r?\n$/, '');
+  return info.lines - (body.match(/\n/g) ?? []).length;
+}
+
+function readCsv(text, problems) {
+  let rows;
+  try {
+    rows = parse(text, {
+      bom: true,
+      columns: (header) => header.map((name) => name.trim()),
+      info: true,
+      raw: true,
+      skip_empty_lines: true,
+    });
+  } catch (error) {
+    problems.push(`not valid CSV: ${error.message}`);
+    return { records: [], ignoredColumns: [] };
+  }
+  const header = rows.length > 0 ? rows[0].info.columns.map((column) => column.name) : [];
+  const missing = ['act', 'prompt'].filter((name) => !header.includes(name));
+  if (rows.length === 0) {
+    problems.push('holds no rows (a header with "act" and "prompt" and at least one row)');
+  } else if (missing.length > 0) {
+    problems.push(`line 1: the header lacks ${missing.map((name) => `"${name}"`).join(' and ')}`);
+  }
+  if (problems.length > 0) return { records: [], ignoredColumns: [] };
+
+  const records = [];
+  for (const row of rows) {
+    const where = `line ${startLine(row)}`;
+    const { act, prompt, categories, creationDate } = row.record;
+    const slug = slugOf(act);
+    if (slug === '') {
+      problems.push(`${where}, field "act": must hold a letter or digit to make the id from`);
+      continue;
+    }
+    const map = {
+      id: `p-${slug}`,
+      prompt,
+      categories: csvCategories(categories),
+      likes: 0,
+      title: act,
+      creationDate:
+        creationDate === undefined || creationDate === '' ? CSV_CREATION_DATE : creationDate,
+    };
+    const problem = checkPrompt(map);
+    if (problem) {
+      problems.push(fieldProblem(where, problem));
+      continue;
+    }
+    records.push({ collection: 'prompts', id: map.id, fields: promptFields(map), where });
+  }
+  return { records, ignoredColumns: header.filter((name) => !CSV_COLUMNS.includes(name)) };
+}
+
+function idProblems(records) {
+  const problems = [];
+  const seen = new Map();
+  for (const record of records) {
+    const problem = documentIdProblem(record.id);
+    if (problem) {
+      problems.push(`${record.where}, field "id": ${problem}`);
+      continue;
+    }
+    const key = `${record.collection}/${record.id}`;
+    const first = seen.get(key);
+    if (first) {
+      problems.push(`${record.where}: id "${record.id}" is already used by ${first.where}`);
+    } else {
+      seen.set(key, record);
+    }
+  }
+  return problems;
+}
+
+/**
+ * Reads a catalogue file (JSON in the seed form, or CSV with `act` and `prompt` columns) into the
+ * documents to store. Throws a CatalogueError naming every bad record when any record is bad.
+ */
+export function readCatalogue(text, fileName) {
+  const type = /\.(json|csv)$/i.exec(fileName)?.[1]?.toLowerCase();
+  if (!type) {
+    throw new CatalogueError(fileName, ['unknown file type: the name must end in .json or .csv']);
+  }
+  const problems = [];
+  const { records, ignoredColumns } =
+    type === 'json' ? readJson(text, problems) : readCsv(text, problems);
+  problems.push(...idProblems(records));
+  if (problems.length > 0) {
+    throw new CatalogueError(fileName, problems);
+  }
+  return { records, ignoredColumns };
+}
