@@ -1,36 +1,12 @@
-import type { NavigationAction } from '@react-navigation/native';
-
 import { FirebaseAuthException, type AuthClient, type AuthUser } from '../../backend/AuthClient';
 import { Backends } from '../../backend/Backend';
-import { createMemoryBackend, type MemoryBackend } from '../../backend/local/createMemoryBackend';
+import type { MemoryBackend } from '../../backend/local/createMemoryBackend';
 import type { ScreenContext } from '../../core/navigation/ScreenContext';
-import { MessageQueue } from '../informer/MessageQueue';
+import { resetTestApp, startTestApp } from '../../../test/startTestApp';
+import { testContext } from '../../../test/testContext';
 import { AuthService } from './AuthService';
 
 const minutes = (count: number) => count * 60 * 1000;
-
-/** A screen context that records the messages shown and the navigations asked for. */
-function recordingContext() {
-  const messages = new MessageQueue();
-  const actions: NavigationAction[] = [];
-  const shown: string[] = [];
-  messages.subscribe(() => {
-    const current = messages.current;
-    if (current) {
-      shown.push(current.text);
-      messages.dismiss(current.id);
-    }
-  });
-  const context: ScreenContext = {
-    navigator: {
-      dispatch: (action) => actions.push(action),
-      goBack: () => {},
-      canGoBack: () => true,
-    },
-    messages,
-  };
-  return { context, shown, actions };
-}
 
 let clock = 0;
 let backend: MemoryBackend;
@@ -38,13 +14,11 @@ let auth: AuthService;
 
 beforeEach(() => {
   clock = Date.UTC(2025, 0, 1);
-  backend = createMemoryBackend({ now: () => clock });
-  Backends.use(backend);
-  AuthService.resetForTests();
+  backend = startTestApp({ now: () => clock });
   auth = AuthService.instance;
 });
 
-afterEach(() => AuthService.resetForTests());
+afterEach(() => resetTestApp());
 
 async function register(email = 'ada@example.com', password = 'secret123'): Promise<AuthUser> {
   await backend.auth.createUserWithEmailAndPassword(email, password);
@@ -65,7 +39,8 @@ describe('AuthService operations', () => {
     async (_, email, password) => {
       await register();
       await backend.auth.signOut();
-      const { context, shown } = recordingContext();
+      const context = testContext();
+      const { shown } = context;
       await auth.login(context, email, password);
       expect(shown).toEqual(['Something went wrong']);
       expect(backend.auth.currentUser).toBeNull();
@@ -73,7 +48,8 @@ describe('AuthService operations', () => {
   );
 
   it('registers without writing the database and without a message', async () => {
-    const { context, shown } = recordingContext();
+    const context = testContext();
+    const { shown } = context;
     await auth.signUp(context, 'ada@example.com', 'secret123');
     const user = backend.auth.currentUser;
     expect(user?.emailVerified).toBe(false);
@@ -90,14 +66,16 @@ describe('AuthService operations', () => {
     ['an empty address', '', 'secret123'],
   ])('refuses a registration with %s with "Something went wrong"', async (_, email, password) => {
     await register();
-    const { context, shown } = recordingContext();
+    const context = testContext();
+    const { shown } = context;
     await auth.signUp(context, email, password);
     expect(shown).toEqual(['Something went wrong']);
   });
 
   it('sends a verification mail to the signed-in user, and fails without one', async () => {
     await register();
-    const { context, shown } = recordingContext();
+    const context = testContext();
+    const { shown } = context;
     await auth.sendVerification(context);
     expect(backend.mails.map((mail) => [mail.email, mail.kind])).toEqual([
       ['ada@example.com', 'verifyEmail'],
@@ -110,7 +88,8 @@ describe('AuthService operations', () => {
   describe('checkEmailConfirmation', () => {
     it('too early shows "Your Account is note verified Yet", writes nothing and stays', async () => {
       const user = await register();
-      const { context, shown, actions } = recordingContext();
+      const context = testContext();
+      const { shown, actions } = context;
       await auth.checkEmailConfirmation(context);
       expect(shown).toEqual(['Your Account is note verified Yet']);
       expect(actions).toEqual([]);
@@ -120,7 +99,8 @@ describe('AuthService operations', () => {
     it('after the confirmation creates the document once and opens the home shell', async () => {
       const user = await register();
       await backend.confirmEmail('ada@example.com');
-      const { context, shown, actions } = recordingContext();
+      const context = testContext();
+      const { shown, actions } = context;
       await auth.checkEmailConfirmation(context);
       expect(shown).toEqual([]);
       expect(actions).toEqual([
@@ -143,7 +123,8 @@ describe('AuthService operations', () => {
     });
 
     it('without a signed-in user shows "Something went wrong"', async () => {
-      const { context, shown } = recordingContext();
+      const context = testContext();
+      const { shown } = context;
       await auth.checkEmailConfirmation(context);
       expect(shown).toEqual(['Something went wrong']);
     });
@@ -161,7 +142,8 @@ describe('AuthService operations', () => {
   ])('a reset request for %s shows its outcome', async (_, email, message, mailCount) => {
     await register();
     await backend.auth.signOut();
-    const { context, shown } = recordingContext();
+    const context = testContext();
+    const { shown } = context;
     await auth.sendResetEmail(context, email);
     expect(shown).toEqual([message]);
     expect(backend.mails.filter((mail) => mail.kind === 'resetPassword')).toHaveLength(mailCount);
@@ -189,7 +171,8 @@ describe('AuthService operations', () => {
     it('asks for a recent login with its own message and keeps the user signed in', async () => {
       await register();
       clock += minutes(6);
-      const { context, shown } = recordingContext();
+      const context = testContext();
+      const { shown } = context;
       await run(context);
       expect(shown).toEqual([recentLoginMessage]);
       expect(backend.auth.currentUser).not.toBeNull();
@@ -198,18 +181,19 @@ describe('AuthService operations', () => {
     it('shows "Something went wrong" for any other refusal and passes other failures on', async () => {
       const refusing = stubUser(new FirebaseAuthException('network-request-failed'));
       Backends.use({ ...backend, auth: stubAuth(refusing) });
-      const first = recordingContext();
-      await run(first.context);
+      const first = testContext();
+      await run(first);
       expect(first.shown).toEqual(['Something went wrong']);
 
       Backends.use({ ...backend, auth: stubAuth(stubUser(new TypeError('broken'))) });
-      const second = recordingContext();
-      await expect(run(second.context)).rejects.toThrow('broken');
+      const second = testContext();
+      await expect(run(second)).rejects.toThrow('broken');
       expect(second.shown).toEqual([]);
     });
 
     it('does nothing when nobody is signed in', async () => {
-      const { context, shown } = recordingContext();
+      const context = testContext();
+      const { shown } = context;
       await run(context);
       expect(shown).toEqual([]);
     });
@@ -217,7 +201,8 @@ describe('AuthService operations', () => {
 
   it('changes the password so that only the new one signs in', async () => {
     await register();
-    const { context, shown } = recordingContext();
+    const context = testContext();
+    const { shown } = context;
     await auth.changePassword(context, 'another123');
     expect(shown).toEqual([]);
     await backend.auth.signOut();
@@ -230,7 +215,7 @@ describe('AuthService operations', () => {
   it('deletes only the account: the user document stays', async () => {
     const user = await register();
     await backend.confirmEmail('ada@example.com');
-    const { context } = recordingContext();
+    const context = testContext();
     await auth.checkEmailConfirmation(context);
     await auth.deleteAccount(context);
     expect(backend.auth.currentUser).toBeNull();
