@@ -1,0 +1,279 @@
+import type { DocumentState, StoredDocument } from '../../backend/DocumentStore';
+import type { MemoryBackend } from '../../backend/local/createMemoryBackend';
+import type { LocalSeed } from '../../backend/local/LocalSeed';
+import { DatabaseService } from './DatabaseService';
+import { PromptsCache } from './promptsCache';
+import { startTestApp } from '../../../test/startTestApp';
+
+const prompt = (id: string, fields: Record<string, unknown> = {}): StoredDocument => ({
+  id,
+  fields: {
+    prompt: `Prompt text ${id}`,
+    categories: ['writing'],
+    likes: 0,
+    title: `Title ${id}`,
+    creationDate: '2023-04-05T14:03:07.123456',
+    ...fields,
+  },
+});
+
+const category = (id: string, name: unknown): StoredDocument => ({
+  id,
+  fields: { name, description: `About ${id}`, image: `${id}.png` },
+});
+
+const catalogue: LocalSeed = {
+  prompts: [
+    prompt('p1', { title: 'Cold email', categories: ['writing', 'marketing'] }),
+    prompt('p2', { prompt: 'Plan a marketing launch', categories: ['Writing'] }),
+    prompt('p3', { id: 'stored-id', categories: ['coding'] }),
+  ],
+  categories: [
+    category('c1', 'writing'),
+    category('c2', 'coding'),
+    category('c3', ''),
+    {
+      id: 'c4',
+      fields: { description: 'no name', image: 'x.png' },
+    },
+    { id: 'c5', fields: { id: 'own', name: 'art', description: '', image: '' } },
+  ],
+};
+
+const unreadable = prompt('bad', { likes: 2.5, categories: ['writing'] });
+
+let backend: MemoryBackend;
+const db = () => DatabaseService.instance;
+const ids = (records: readonly { id: string }[]) => records.map((record) => record.id);
+
+async function start(seed: LocalSeed = catalogue): Promise<void> {
+  backend = startTestApp({ seed });
+}
+
+async function signIn(): Promise<string> {
+  await backend.auth.createUserWithEmailAndPassword('ada@example.com', 'secret-pass');
+  return backend.auth.currentUser!.uid;
+}
+
+async function userDoc(uid: string): Promise<DocumentState> {
+  return backend.store.getDocument({ collection: 'users', id: uid });
+}
+
+async function registered(): Promise<string> {
+  const uid = await signIn();
+  await db().registerUser(backend.auth.currentUser!);
+  return uid;
+}
+
+beforeEach(() => start());
+
+describe('catalogue reads', () => {
+  it('lists named categories by name, stored "id" winning over the document id', async () => {
+    const categories = await db().getCategories();
+    expect(categories.map((c) => [c.id, c.name])).toEqual([
+      ['own', 'art'],
+      ['c2', 'coding'],
+      ['c1', 'writing'],
+    ]);
+  });
+
+  it('reads every prompt with its document id, or its stored "id"', async () => {
+    expect(ids(await db().getAll()).sort()).toEqual(['p1', 'p2', 'stored-id']);
+  });
+
+  it.each([
+    ['Writing', ['p1']],
+    ['writing', ['p1']],
+    ['CODING', ['stored-id']],
+    ['art', []],
+  ])('finds the prompts of category %s by its lower-case name', async (name, expected) => {
+    expect(ids(await db().getAllByCategory(name)).sort()).toEqual(expected);
+  });
+
+  it.each([
+    ['market', ['p2']],
+    ['marketing', ['p1', 'p2']],
+    ['Cold', ['p1']],
+    ['', ['p1', 'p2', 'stored-id']],
+  ])('searches %j on the device', async (query, expected) => {
+    expect(ids(await db().getAllBySearch(query)).sort()).toEqual(expected);
+  });
+
+  it('searches a fresh read, not the cache', async () => {
+    await PromptsCache.allPrompts;
+    await backend.store.setDocument(
+      { collection: 'prompts', id: 'p4' },
+      prompt('p4', { title: 'Fresh idea' }).fields,
+    );
+    expect(ids(await db().getAllBySearch('Fresh'))).toEqual(['p4']);
+    expect(ids(await PromptsCache.allPrompts)).not.toContain('p4');
+  });
+
+  it.each([
+    ['getAll', () => db().getAll()],
+    ['getAllBySearch', () => db().getAllBySearch('Title')],
+    ['getAllByCategory', () => db().getAllByCategory('writing')],
+    ['getPromptsByIds', () => db().getPromptsByIds(['p1', 'bad'])],
+    ['PromptsCache.allPrompts', () => PromptsCache.allPrompts],
+  ])('%s fails as a whole when one document cannot be read', async (_name, read) => {
+    await start({ prompts: [...catalogue.prompts!, unreadable] });
+    await expect(read()).rejects.toThrow(/"likes" must be an integer/);
+  });
+
+  it('fails the category list when one category lacks its image', async () => {
+    await start({
+      categories: [
+        category('c1', 'writing'),
+        { id: 'c2', fields: { name: 'coding', description: '' } },
+      ],
+    });
+    await expect(db().getCategories()).rejects.toThrow(/"image"/);
+  });
+});
+
+describe('getPromptsByIds', () => {
+  it('returns nothing at once for no ids, without asking the store', async () => {
+    const runQuery = jest.spyOn(backend.store, 'runQuery');
+    await expect(db().getPromptsByIds([])).resolves.toEqual([]);
+    expect(runQuery).not.toHaveBeenCalled();
+  });
+
+  it('leaves out ids without a document', async () => {
+    expect(ids(await db().getPromptsByIds(['p1', 'deleted', 'p2'])).sort()).toEqual(['p1', 'p2']);
+  });
+
+  it('reads a library larger than one filter can hold', async () => {
+    const many = Array.from({ length: 31 }, (_, i) => `lib${String(i).padStart(2, '0')}`);
+    await start({ prompts: many.map((id) => prompt(id)) });
+    const runQuery = jest.spyOn(backend.store, 'runQuery');
+    const read = await db().getPromptsByIds([...many, many[0]]);
+    expect(ids(read).sort()).toEqual(many);
+    expect(runQuery).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PromptsCache', () => {
+  it('reads each collection once and gives every reader the same result', async () => {
+    const runQuery = jest.spyOn(backend.store, 'runQuery');
+    const first = PromptsCache.allPrompts;
+    expect(PromptsCache.allPrompts).toBe(first);
+    expect(PromptsCache.allCategories).toBe(PromptsCache.allCategories);
+    expect(ids(await first).sort()).toEqual(['p1', 'p2', 'stored-id']);
+    expect(runQuery).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a failed read failed after the store is mended', async () => {
+    await start({ prompts: [unreadable] });
+    await expect(PromptsCache.allPrompts).rejects.toThrow(TypeError);
+    await backend.store.setDocument({ collection: 'prompts', id: 'bad' }, prompt('bad').fields);
+    await expect(PromptsCache.allPrompts).rejects.toThrow(TypeError);
+  });
+});
+
+describe('the user document', () => {
+  it('is created once, from the account, and an existing one stays untouched', async () => {
+    const uid = await registered();
+    const created = await userDoc(uid);
+    expect(created.fields).toMatchObject({
+      uid,
+      email: 'ada@example.com',
+      libraryPromptsIds: [],
+      libraryPromptsInteractedIds: [],
+    });
+    expect(Object.keys(created.fields!)).toEqual([
+      'uid',
+      'libraryPromptsIds',
+      'libraryPromptsInteractedIds',
+      'email',
+      'creationDate',
+      'updateDate',
+    ]);
+    await db().addPromptToUserLibrary('p1');
+    const before = await userDoc(uid);
+    await db().registerUser(backend.auth.currentUser!);
+    expect((await userDoc(uid)).fields).toEqual(before.fields);
+  });
+
+  it('adds, removes, likes and unlikes by id, each id at most once', async () => {
+    const uid = await registered();
+    await db().addPromptToUserLibrary('p1');
+    await db().addPromptToUserLibrary('p2');
+    await db().addPromptToUserLibrary('p1');
+    await db().removePromptFromUserLibrary('p2');
+    const [p1, p2] = await db().getPromptsByIds(['p1', 'p2']);
+    await db().likePrompt(p1);
+    await db().likePrompt(p1);
+    await db().likePrompt(p2);
+    await db().unlikePrompt(p2);
+    const { fields } = await userDoc(uid);
+    expect(fields).toMatchObject({
+      libraryPromptsIds: ['p1'],
+      libraryPromptsInteractedIds: ['p1'],
+    });
+    const stored = await db().getAll();
+    expect(stored.find((p) => p.id === 'p1')!.likes).toBe(0);
+  });
+
+  it('empties the library and keeps likes and dates', async () => {
+    const uid = await registered();
+    await db().addPromptToUserLibrary('p1');
+    await db().likePrompt((await db().getPromptsByIds(['p1']))[0]);
+    const before = (await userDoc(uid)).fields!;
+    await db().deleteUserLibrary();
+    expect((await userDoc(uid)).fields).toEqual({ ...before, libraryPromptsIds: [] });
+  });
+
+  it.each([
+    ['addPromptToUserLibrary', () => db().addPromptToUserLibrary('p1')],
+    ['likePrompt', async () => db().likePrompt((await db().getAll())[0])],
+    ['unlikePrompt', async () => db().unlikePrompt((await db().getAll())[0])],
+    ['deleteUserLibrary', () => db().deleteUserLibrary()],
+  ])('%s fails for an account without a document', async (_name, write) => {
+    await signIn();
+    await expect(write()).rejects.toMatchObject({ code: 'not-found' });
+  });
+
+  it('removes nothing, and creates nothing, for an account without a document', async () => {
+    const uid = await signIn();
+    await expect(db().removePromptFromUserLibrary('p1')).resolves.toBeUndefined();
+    expect((await userDoc(uid)).exists).toBe(false);
+  });
+
+  it.each([
+    ['addPromptToUserLibrary', () => db().addPromptToUserLibrary('p1')],
+    ['removePromptFromUserLibrary', () => db().removePromptFromUserLibrary('p1')],
+    ['deleteUserLibrary', () => db().deleteUserLibrary()],
+  ])('%s fails when nobody is signed in', async (_name, write) => {
+    await expect(write()).rejects.toThrow('Nobody is signed in');
+  });
+
+  it('streams the current state, then each change, until stopped', async () => {
+    await registered();
+    const states: unknown[] = [];
+    const errors: Error[] = [];
+    const stop = db()
+      .getUserDocStream()
+      .listen(
+        (state) => states.push(state.fields?.libraryPromptsIds),
+        (error) => errors.push(error),
+      );
+    await db().addPromptToUserLibrary('p1');
+    await waitFor(() => states.length === 2);
+    stop();
+    await db().addPromptToUserLibrary('p2');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(states).toEqual([[], ['p1']]);
+    expect(errors).toEqual([]);
+  });
+
+  it('refuses a stream when nobody is signed in', () => {
+    expect(() => db().getUserDocStream()).toThrow('Nobody is signed in');
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  expect(condition()).toBe(true);
+}
