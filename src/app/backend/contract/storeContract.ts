@@ -1,0 +1,224 @@
+import {
+  arrayRemove,
+  arrayUnion,
+  DOCUMENT_ID,
+  type DocumentRef,
+  type DocumentState,
+  type DocumentStore,
+  type StoredDocument,
+} from '../DocumentStore';
+import { Query } from '../query';
+import { settle, waitUntil } from './waitUntil';
+
+/** A fresh, empty store to run the table against. */
+export type StoreContractSubject = {
+  store: DocumentStore;
+  /** Writes documents exactly as given, past any access rules (the app itself never writes the catalogue). */
+  seed(collection: string, documents: StoredDocument[]): Promise<void>;
+  /** Runs after each case. */
+  dispose?(): Promise<void>;
+};
+
+// Seeded out of id order, so an order the store makes up is visible.
+const PROMPTS: StoredDocument[] = [
+  { id: 'p5', fields: { name: 'Zeta', categories: 'writing' } },
+  { id: 'p2', fields: { name: 'alpha', categories: ['Writing'] } },
+  { id: 'p7', fields: { name: 'éclair', categories: [] } },
+  { id: 'p1', fields: { name: 'Beta', categories: ['coding', 'writing'] } },
+  { id: 'p4', fields: { categories: ['writing'] } },
+  { id: 'p3', fields: { name: '', categories: [] } },
+  { id: 'p6', fields: { name: null, categories: ['writing', 'writing'] } },
+];
+
+const ids = (documents: StoredDocument[]) => documents.map((document) => document.id);
+const users = Query.of('users');
+
+async function codeOf(promise: Promise<unknown>): Promise<string | undefined> {
+  try {
+    await promise;
+    return undefined;
+  } catch (error) {
+    return (error as { code?: string }).code ?? String(error);
+  }
+}
+
+/** Follows a document and collects its states. */
+function watch(store: DocumentStore, ref: DocumentRef) {
+  const states: (Record<string, unknown> | null)[] = [];
+  const errors: Error[] = [];
+  const stop = store.watchDocument(
+    ref,
+    (state: DocumentState) => states.push(state.exists ? (state.fields ?? {}) : null),
+    (error) => errors.push(error),
+  );
+  return { states, errors, stop };
+}
+
+/**
+ * The document store behaviours the app relies on, as one table. `setup` gives a fresh empty store
+ * for every case; the Firestore adapter and the local backend both must pass it.
+ */
+export function describeStoreContract(
+  name: string,
+  setup: () => Promise<StoreContractSubject>,
+): void {
+  describe(`${name}: document store`, () => {
+    let subject: StoreContractSubject;
+    let store: DocumentStore;
+
+    beforeEach(async () => {
+      subject = await setup();
+      store = subject.store;
+      await subject.seed('prompts', PROMPTS);
+    });
+
+    afterEach(async () => {
+      await subject.dispose?.();
+    });
+
+    it.each([
+      [
+        'the whole collection, in document-id order',
+        Query.of('prompts'),
+        ['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7'],
+      ],
+      [
+        '"!=" with its order: missing and null fields left out, texts in code-point order',
+        Query.of('prompts').whereNotEqual('name', '').orderBy('name'),
+        ['p1', 'p5', 'p2', 'p7'],
+      ],
+      [
+        'array-contains: whole elements, case kept, arrays only',
+        Query.of('prompts').whereArrayContains('categories', 'writing'),
+        ['p1', 'p4', 'p6'],
+      ],
+      [
+        'document id in: unknown ids missing, id order',
+        Query.of('prompts').whereIn(DOCUMENT_ID, ['p6', 'nope', 'p2']),
+        ['p2', 'p6'],
+      ],
+      [
+        'order by: documents lacking the field left out, null first',
+        Query.of('prompts').orderBy('name'),
+        ['p6', 'p3', 'p1', 'p5', 'p2', 'p7'],
+      ],
+      ['an empty collection', Query.of('nothing'), []],
+    ])('query: %s', async (_case, query, expected) => {
+      expect(ids(await store.runQuery(query.spec))).toEqual(expected);
+    });
+
+    it('returns each document with its fields and without its id among them', async () => {
+      const [first] = await store.runQuery(Query.of('prompts').whereIn(DOCUMENT_ID, ['p1']).spec);
+      expect(first).toEqual({
+        id: 'p1',
+        fields: { name: 'Beta', categories: ['coding', 'writing'] },
+      });
+    });
+
+    it.each([
+      [30, 'is accepted', undefined],
+      [31, 'fails with invalid-argument', 'invalid-argument'],
+    ])('document id in with %i values %s', async (count, _outcome, code) => {
+      const many = Array.from({ length: count }, (_, i) => `id${i}`);
+      expect(
+        await codeOf(store.runQuery(Query.of('prompts').whereIn(DOCUMENT_ID, many).spec)),
+      ).toBe(code);
+    });
+
+    it('tells whether a document exists', async () => {
+      expect(await store.getDocument(Query.of('prompts').doc('p1'))).toMatchObject({
+        id: 'p1',
+        exists: true,
+      });
+      expect(await store.getDocument(Query.of('prompts').doc('gone'))).toMatchObject({
+        id: 'gone',
+        exists: false,
+      });
+    });
+
+    it('set replaces the whole document; update changes only the named fields', async () => {
+      const ref = users.doc('u1');
+      await store.setDocument(ref, { a: 1, b: ['x'], c: { d: 'e' } });
+      await store.setDocument(ref, { b: ['y'], f: 'g' });
+      await store.updateDocument(ref, { f: 'h', i: 2 });
+      expect((await store.getDocument(ref)).fields).toEqual({ b: ['y'], f: 'h', i: 2 });
+    });
+
+    it('update of a missing document fails with not-found and creates nothing', async () => {
+      const ref = users.doc('missing');
+      expect(await codeOf(store.updateDocument(ref, { a: arrayUnion('x') }))).toBe('not-found');
+      expect((await store.getDocument(ref)).exists).toBe(false);
+    });
+
+    it.each([
+      [
+        'union appends only elements not present',
+        ['a', 'b', 'a'],
+        arrayUnion('b', 'c', 'c'),
+        ['a', 'b', 'a', 'c'],
+      ],
+      ['remove takes out every instance', ['a', 'b', 'a'], arrayRemove('a'), ['b']],
+      ['remove of an absent element changes nothing', ['a'], arrayRemove('z'), ['a']],
+      ['union on a missing field makes the array', undefined, arrayUnion('x'), ['x']],
+      ['remove on a missing field makes an empty array', undefined, arrayRemove('x'), []],
+    ])('array transform: %s', async (_case, start, transform, expected) => {
+      const ref = users.doc('u1');
+      await store.setDocument(ref, start === undefined ? { other: 1 } : { list: start, other: 1 });
+      await store.updateDocument(ref, { list: transform });
+      expect((await store.getDocument(ref)).fields).toEqual({ list: expected, other: 1 });
+    });
+
+    it('applies concurrent array transforms without losing any', async () => {
+      const ref = users.doc('u1');
+      await store.setDocument(ref, { list: ['keep', 'drop1', 'drop2'] });
+      const added = Array.from({ length: 8 }, (_, i) => `add${i}`);
+      await Promise.all([
+        ...added.map((id) => store.updateDocument(ref, { list: arrayUnion(id) })),
+        store.updateDocument(ref, { list: arrayRemove('drop1') }),
+        store.updateDocument(ref, { list: arrayRemove('drop2') }),
+      ]);
+      const list = (await store.getDocument(ref)).fields?.list as string[];
+      expect([...list].sort()).toEqual(['keep', ...added].sort());
+    });
+
+    it('keeps its documents apart from the objects callers hold', async () => {
+      const ref = users.doc('u1');
+      const written = { list: ['a'], map: { k: 'v' } };
+      await store.setDocument(ref, written);
+      written.list.push('b');
+      written.map.k = 'changed';
+      const read = await store.getDocument(ref);
+      (read.fields?.list as string[]).push('c');
+      const [queried] = await store.runQuery(users.spec);
+      (queried.fields.list as string[]).push('d');
+      expect((await store.getDocument(ref)).fields).toEqual({ list: ['a'], map: { k: 'v' } });
+    });
+
+    it('follows a document: its current state first, then one state per change, until stopped', async () => {
+      const ref = users.doc('u1');
+      const watcher = watch(store, ref);
+      expect(watcher.states).toEqual([]);
+      await waitUntil(() => expect(watcher.states).toEqual([null]));
+      await store.setDocument(ref, { list: [] });
+      await waitUntil(() => expect(watcher.states).toHaveLength(2));
+      await store.updateDocument(ref, { list: arrayUnion('a') });
+      await waitUntil(() => expect(watcher.states).toHaveLength(3));
+      await store.setDocument(users.doc('other'), { list: ['x'] });
+      await store.updateDocument(ref, { list: arrayRemove('a') });
+      await waitUntil(() => expect(watcher.states).toHaveLength(4));
+      watcher.stop();
+      await store.updateDocument(ref, { list: arrayUnion('b') });
+      await settle();
+      expect(watcher.states).toEqual([null, { list: [] }, { list: ['a'] }, { list: [] }]);
+      expect(watcher.errors).toEqual([]);
+    });
+
+    it('starts a new follower with the present state of an existing document', async () => {
+      const watcher = watch(store, Query.of('prompts').doc('p2'));
+      await waitUntil(() =>
+        expect(watcher.states).toEqual([{ name: 'alpha', categories: ['Writing'] }]),
+      );
+      watcher.stop();
+    });
+  });
+}
