@@ -1,31 +1,39 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from './app/core/navigation/routes';
-import { AuthService } from './app/services/auth/AuthService';
+import { L8n } from './app/core/locals/en';
+import { RootNavigator } from './app/core/navigation/RootNavigator';
+import { useBrowserBack } from './app/core/navigation/useBrowserBack';
+import { MainThemes } from './app/core/theme/MainThemes';
+import { navigationTheme } from './app/core/theme/navigationTheme';
+import { palette } from './app/core/theme/palette';
+import { MessageHost } from './app/modules/general/views/MessageHost';
 import { navigatorKey } from './app/services/auth/navigatorKey';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The empty first page; building it starts the account service and its sign-in gate. */
-function EmptyPage() {
-  void AuthService.instance;
-  return <View />;
-}
+const documentTitle = { formatter: () => L8n.appTitle };
 
 /** The root of the user interface: theme, safe area, the one navigator and the message host. */
 export function MyApp() {
+  const onStateChange = useBrowserBack();
   return (
     <SafeAreaProvider>
-      <SafeAreaView style={{ flex: 1 }} edges={['top', 'bottom', 'left', 'right']}>
-        <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => 'Quillora' }}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Empty" component={EmptyPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaView>
+      <PaperProvider theme={MainThemes.dark}>
+        <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={navigationTheme()}
+            documentTitle={documentTitle}
+            onStateChange={onStateChange}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+          <MessageHost />
+        </SafeAreaView>
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: palette.black } });

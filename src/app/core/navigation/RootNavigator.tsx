@@ -1,0 +1,66 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { AppSectionsHandler } from '../../modules/appSections/views/AppSectionsHandler';
+import { AuthHandlerView } from '../../modules/authHandler/views/AuthHandlerView';
+import { CategoryPromptsView } from '../../modules/categoryPrompts/views/CategoryPromptsView';
+import { ConfirmationView } from '../../modules/confirmation/views/ConfirmationView';
+import { ForgetPasswordView } from '../../modules/forgetPassword/views/ForgetPasswordView';
+import { FullPromptPageView } from '../../modules/fullPromptPage/views/FullPromptPageView';
+import { TermsAndConditionsView } from '../../modules/termsAndConditions/views/TermsAndConditionsView';
+import { AuthService } from '../../services/auth/AuthService';
+import { MainConstants } from '../constants';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The empty first page; building it starts the account service and its sign-in gate. */
+function EmptyPage() {
+  void AuthService.instance;
+  return <View testID="empty.page" />;
+}
+
+function CategoryPromptsPage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'CategoryPrompts'>) {
+  return <CategoryPromptsView category={route.params.category} />;
+}
+
+function FullPromptPage({ route }: NativeStackScreenProps<RootStackParamList, 'FullPromptPage'>) {
+  return <FullPromptPageView prompt={route.params.prompt} cardTag={route.params.cardTag} />;
+}
+
+/** Pages that the sign-in gate puts in place of the top page fade in; pushed pages slide. */
+const replaced = { animation: 'fade' } as const;
+
+type Props = {
+  /** The first page; the app's is the empty page that starts the sign-in gate. */
+  firstPage?: ComponentType;
+};
+
+/** The one navigator of the app, with every page; pages are headerless on the theme's page background. */
+export function RootNavigator({ firstPage = EmptyPage }: Props) {
+  return (
+    <Stack.Navigator
+      initialRouteName="Empty"
+      screenOptions={{
+        headerShown: false,
+        animation: 'slide_from_right',
+        animationDuration: MainConstants.animationDuration,
+      }}
+    >
+      <Stack.Screen name="Empty" component={firstPage} options={{ animation: 'none' }} />
+      <Stack.Screen name="AuthHandler" component={AuthHandlerView} options={replaced} />
+      <Stack.Screen name="Confirmation" component={ConfirmationView} options={replaced} />
+      <Stack.Screen name="AppSections" component={AppSectionsHandler} options={replaced} />
+      <Stack.Screen name="ForgetPassword" component={ForgetPasswordView} />
+      <Stack.Screen name="TermsAndConditions" component={TermsAndConditionsView} />
+      <Stack.Screen name="CategoryPrompts" component={CategoryPromptsPage} />
+      <Stack.Screen name="FullPromptPage" component={FullPromptPage} />
+    </Stack.Navigator>
+  );
+}
