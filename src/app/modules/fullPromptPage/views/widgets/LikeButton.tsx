@@ -22,7 +22,12 @@ export function LikeButton({ prompt, user }: Props) {
           selected={liked}
           onPress={() => void controller.toggleLike(prompt, user, context)}
         >
-          <Icon source="heart" size={24} color={liked ? 'red' : 'white'} />
+          <Icon
+            testID="fullPrompt.like.icon"
+            source="heart"
+            size={24}
+            color={liked ? 'red' : 'white'}
+          />
         </RaisedButton>
       )}
     </Rebuild>

@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { launchApp, login, registerConfirmed, uniqueEmail } from './support/app.mjs';
+
+const first = { id: 'p-accessibility-check', title: 'Accessibility Checklist' };
+const second = { id: 'p-ad-copy' };
+const white = 'rgb(255, 255, 255)';
+const red = 'rgb(255, 0, 0)';
+
+const colourOf = (locator) => locator.evaluate((element) => getComputedStyle(element).color);
+const libraryList = (page) => page.getByTestId('library.list');
+const section = (page, name) => page.getByTestId(`nav.${name}`).click();
+
+/** Opens a prompt from the Discover section and waits for its page. */
+async function openFromDiscover(page, id) {
+  await section(page, 'home');
+  await page.getByTestId(`prompt.card.${id}`).first().click();
+  await page.getByTestId('fullPrompt.library.button').waitFor();
+}
+
+async function waitForLabel(page, label) {
+  await page.getByTestId('fullPrompt.library.button').getByText(label, { exact: true }).waitFor();
+}
+
+async function waitForLikeColour(page, colour) {
+  const icon = page.getByTestId('fullPrompt.like.icon');
+  const deadline = Date.now() + 10000;
+  while ((await colourOf(icon)) !== colour) {
+    if (Date.now() > deadline) throw new Error(`the like icon never turned ${colour}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+async function back(page) {
+  await page.getByTestId('fullPrompt.back.button').click();
+  await page.getByTestId('fullPrompt.library.button').waitFor({ state: 'detached' });
+}
+
+/** The persisted local backend state of this browser. */
+const localState = (page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('quillora.localBackend.v1') ?? 'null'));
+
+describe('the full prompt page and My Library', () => {
+  let app;
+  before(async () => {
+    app = await launchApp();
+    await registerConfirmed(app, uniqueEmail('library'));
+  });
+  after(() => app?.close());
+
+  test('a prompt opened from Discover is neither liked nor in the library', async () => {
+    const { page } = app;
+    await openFromDiscover(page, first.id);
+    await waitForLabel(page, 'Add');
+    assert.equal(await colourOf(page.getByTestId('fullPrompt.like.icon')), white);
+    assert.ok(app.logs.some((line) => line.startsWith(`full page ${first.id}`)));
+  });
+
+  test('Add shows the spinner for at least 500 ms, then Remove, and the card joins My Library', async () => {
+    const { page } = app;
+    const button = page.getByTestId('fullPrompt.library.button');
+    const started = Date.now();
+    await button.click();
+    await button.getByTestId('loading.indicator').waitFor();
+    await waitForLabel(page, 'Remove');
+    assert.ok(Date.now() - started >= 500, 'the spinner shows for the pause');
+    await back(page);
+    await section(page, 'library');
+    await libraryList(page).getByTestId(`prompt.card.${first.id}`).waitFor();
+  });
+
+  test('the like icon turns red on a like and white on an unlike', async () => {
+    const { page } = app;
+    await libraryList(page).getByTestId(`prompt.card.${first.id}`).click();
+    await page.getByTestId('fullPrompt.like.button').click();
+    await waitForLikeColour(page, red);
+    await page.getByTestId('fullPrompt.like.button').click();
+    await waitForLikeColour(page, white);
+  });
+
+  test('Copy puts the prompt text on the clipboard and says so', async () => {
+    const { page } = app;
+    await page.getByTestId('fullPrompt.copy.button').click();
+    await page.getByText('Copied to clipboard').waitFor();
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(text, /^Create an accessibility checklist/);
+  });
+
+  test('the ChatGPT button asks the browser to open the chat page only', async () => {
+    const { page } = app;
+    await page.evaluate(() => {
+      window.__opened = [];
+      window.open = (url) => {
+        window.__opened.push(String(url));
+        return null;
+      };
+      return navigator.clipboard.writeText('untouched');
+    });
+    await page.getByTestId('fullPrompt.chatgpt.button').click();
+    await page.waitForFunction(() => window.__opened.length > 0);
+    const opened = await page.evaluate(() => window.__opened);
+    assert.equal(opened.length, 1);
+    assert.match(opened[0], /^https:\/\/chatgpt\.com\/?$/);
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'untouched');
+  });
+
+  test('Remove takes the card out of My Library', async () => {
+    const { page } = app;
+    await page.getByTestId('fullPrompt.library.button').click();
+    await waitForLabel(page, 'Add');
+    await back(page);
+    await libraryList(page).getByTestId(`prompt.card.${first.id}`).waitFor({ state: 'detached' });
+  });
+
+  test('Reset My Library empties it and keeps the likes', async () => {
+    const { page } = app;
+    for (const prompt of [first, second]) {
+      await openFromDiscover(page, prompt.id);
+      await page.getByTestId('fullPrompt.library.button').click();
+      await waitForLabel(page, 'Remove');
+      if (prompt === first) {
+        await page.getByTestId('fullPrompt.like.button').click();
+        await waitForLikeColour(page, red);
+      }
+      await back(page);
+    }
+    await section(page, 'library');
+    await libraryList(page).getByTestId(`prompt.card.${second.id}`).waitFor();
+    await section(page, 'settings');
+    await page.getByTestId('settings.resetLibrary').click();
+    await section(page, 'library');
+    await libraryList(page).getByTestId(`prompt.card.${first.id}`).waitFor({ state: 'detached' });
+    assert.equal(
+      await libraryList(page)
+        .getByTestId(/^prompt\.card\./)
+        .count(),
+      0,
+    );
+    await openFromDiscover(page, first.id);
+    await waitForLabel(page, 'Add');
+    await waitForLikeColour(page, red);
+    await back(page);
+  });
+});
+
+describe('the account entries of Settings', () => {
+  let app;
+  const email = uniqueEmail('settings');
+  before(async () => {
+    app = await launchApp();
+    await registerConfirmed(app, email, 'secret123');
+    await section(app.page, 'settings');
+  });
+  after(() => app?.close());
+
+  test('the change-password dialog keeps its text between openings', async () => {
+    const { page } = app;
+    await page.getByTestId('settings.changePassword').click();
+    await page.getByText('Change Password', { exact: true }).last().waitFor();
+    await page.getByTestId('settings.password.input').fill('newsecret9');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('settings.password.input').waitFor({ state: 'detached' });
+    await page.getByTestId('settings.changePassword').click();
+    assert.equal(await page.getByTestId('settings.password.input').inputValue(), 'newsecret9');
+  });
+
+  test('after a password change and Log Out, the new password logs in and Settings shows again', async () => {
+    const { page } = app;
+    await page.getByTestId('settings.password.change').click();
+    await page.waitForTimeout(1500);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('settings.password.input').waitFor({ state: 'detached' });
+    await page.getByTestId('settings.logout').click();
+    await page.getByTestId('login.submit.button').waitFor();
+    await login(app, email, 'newsecret9');
+    await page.getByTestId('settings.resetLibrary').waitFor();
+    assert.ok(await page.getByTestId('settings.resetLibrary').isVisible());
+  });
+
+  test('Delete Account returns to the pager and keeps the user document', async () => {
+    const { page } = app;
+    const uid = (await localState(page)).session.uid;
+    await page.getByTestId('settings.deleteAccount').click();
+    await page.getByTestId('login.submit.button').waitFor();
+    const state = await localState(page);
+    assert.equal(state.accounts[uid], undefined);
+    assert.equal(state.documents.users[uid].email, email);
+  });
+});

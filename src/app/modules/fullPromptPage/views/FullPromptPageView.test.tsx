@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { StoreError } from '../../../backend/DocumentStore';
+import { renderWithApp } from '../../../../test/renderWithApp';
+import { promptOf, startReader, type Reader } from '../../library/testing/startReader';
+import { FullPromptPageView } from './FullPromptPageView';
+
+const openPage = (id = 'a', cardTag = 'a17') =>
+  renderWithApp(<FullPromptPageView prompt={promptOf(id)} cardTag={cardTag} />);
+
+const libraryButton = () => screen.getByTestId('fullPrompt.library.button');
+const likeButton = () => screen.getByTestId('fullPrompt.like.button');
+
+// The colour the like button's icon glyph is drawn in.
+function likeColour(): unknown {
+  const glyph = within(likeButton()).getByText(/./, { includeHiddenElements: true });
+  const styles = [glyph.props.style].flat(Infinity) as ({ color?: string } | undefined)[];
+  return styles.reduce<unknown>((colour, style) => style?.color ?? colour, undefined);
+}
+const isLiked = () => {
+  const colour = likeColour();
+  expect(['red', 'white']).toContain(colour);
+  expect(likeButton().props.accessibilityState).toMatchObject({ selected: colour === 'red' });
+  return colour === 'red';
+};
+
+const refuseNextUpdate = (reader: Reader) =>
+  jest
+    .spyOn(reader.backend.store, 'updateDocument')
+    .mockRejectedValueOnce(new StoreError('unavailable', 'offline'));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('FullPromptPageView states', () => {
+  it('shows only the loading indicator until the user document arrives, then the whole prompt', async () => {
+    await startReader();
+    openPage();
+    expect(screen.getByTestId('loading.indicator')).toBeTruthy();
+    expect(screen.queryByTestId('fullPrompt.back.button')).toBeNull();
+    await screen.findByTestId('fullPrompt.back.button');
+    for (const text of [
+      'Alpha title',
+      'Prompt',
+      'Write an alpha text.',
+      'Tags',
+      'writing',
+      'fun',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(within(libraryButton()).getByText('Add')).toBeTruthy();
+    expect(isLiked()).toBe(false);
+    expect(log).toHaveBeenCalledWith('full page a17');
+  });
+
+  it.each([
+    ['the account has no user document', { withDocument: false }],
+    ['the document cannot be read as a user', { library: 'a' }],
+  ])('shows only the failure text when %s', async (_case, options) => {
+    await startReader(options);
+    openPage();
+    await screen.findByText('Something went wrong');
+    expect(screen.queryByTestId('fullPrompt.back.button')).toBeNull();
+    expect(log).not.toHaveBeenCalledWith('full page a17');
+  });
+
+  it('shows the failure text when nobody is signed in any more', async () => {
+    const reader = await startReader();
+    await reader.backend.auth.signOut();
+    openPage();
+    await screen.findByText('Something went wrong');
+  });
+
+  it('follows changes of the document made elsewhere, logging each build', async () => {
+    const reader = await startReader();
+    openPage();
+    await screen.findByText('Add');
+    await act(() =>
+      reader.backend.store.updateDocument(reader.ref, {
+        libraryPromptsIds: ['a'],
+        libraryPromptsInteractedIds: ['a'],
+      }),
+    );
+    await within(libraryButton()).findByText('Remove');
+    expect(isLiked()).toBe(true);
+    expect(log.mock.calls.filter(([line]) => line === 'full page a17').length).toBeGreaterThan(1);
+  });
+});
+
+describe('the library button', () => {
+  it('shows the spinner during the write and the new label only once the document arrives', async () => {
+    const reader = await startReader();
+    openPage();
+    await screen.findByText('Add');
+    const started = Date.now();
+    fireEvent.press(libraryButton());
+    expect(within(libraryButton()).getByTestId('loading.indicator')).toBeTruthy();
+    await within(libraryButton()).findByText('Remove');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(500);
+    expect((await reader.fields())?.libraryPromptsIds).toEqual(['a']);
+
+    fireEvent.press(libraryButton());
+    await within(libraryButton()).findByText('Add');
+    expect((await reader.fields())?.libraryPromptsIds).toEqual([]);
+  });
+
+  it('keeps the label when the document does not change', async () => {
+    const reader = await startReader();
+    jest.spyOn(reader.backend.store, 'updateDocument').mockResolvedValueOnce(undefined);
+    openPage();
+    await screen.findByText('Add');
+    fireEvent.press(libraryButton());
+    await waitFor(() =>
+      expect(within(libraryButton()).queryByTestId('loading.indicator')).toBeNull(),
+    );
+    expect(within(libraryButton()).getByText('Add')).toBeTruthy();
+  });
+
+  it('clears the spinner and tells the user when the write fails', async () => {
+    const reader = await startReader();
+    refuseNextUpdate(reader);
+    openPage();
+    await screen.findByText('Add');
+    fireEvent.press(libraryButton());
+    await screen.findByText('Something went wrong');
+    expect(within(libraryButton()).getByText('Add')).toBeTruthy();
+    expect(within(libraryButton()).queryByTestId('loading.indicator')).toBeNull();
+    expect((await reader.fields())?.libraryPromptsIds).toEqual([]);
+  });
+});
+
+describe('the like button', () => {
+  it.each([
+    ['likes an unliked prompt', [], ['b', 'a'], 'prompt with title Alpha title, and id a liked'],
+    ['unlikes a liked prompt', ['a'], ['b'], 'propmpt with title Alpha title, and id a unliked'],
+  ])('%s once the document arrives', async (_case, liked, after, line) => {
+    const reader = await startReader({ liked: ['b', ...liked] });
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    openPage();
+    await screen.findByText('Add');
+    const wasLiked = isLiked();
+    fireEvent.press(likeButton());
+    await waitFor(() => expect(isLiked()).toBe(!wasLiked));
+    expect((await reader.fields())?.libraryPromptsInteractedIds).toEqual(after);
+    expect(debug).toHaveBeenCalledWith(line);
+  });
+
+  it.each([
+    ['Error liking prompt', []],
+    ['Error unliking prompt', ['a']],
+  ])('shows "%s" and keeps the colour when the write fails', async (message, liked) => {
+    const reader = await startReader({ liked });
+    refuseNextUpdate(reader);
+    openPage();
+    await screen.findByText('Add');
+    const wasLiked = isLiked();
+    fireEvent.press(likeButton());
+    await screen.findByText(message);
+    expect(isLiked()).toBe(wasLiked);
+    expect((await reader.fields())?.libraryPromptsInteractedIds).toEqual(liked);
+  });
+});
+
+describe('the app bar actions', () => {
+  it('copies the prompt text after the spinner and says so', async () => {
+    await startReader();
+    openPage();
+    const copy = await screen.findByTestId('fullPrompt.copy.button');
+    fireEvent.press(copy);
+    expect(within(copy).getByTestId('loading.indicator')).toBeTruthy();
+    await screen.findByText('Copied to clipboard');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Write an alpha text.');
+    await waitFor(() => expect(within(copy).queryByTestId('loading.indicator')).toBeNull());
+  });
+});
