@@ -1,0 +1,106 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { MemoryBackend } from '../../backend/local/createMemoryBackend';
+import { MemoryStorage } from '../../backend/local/MemoryStorage';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { resetTestApp, startTestApp } from '../../../test/startTestApp';
+import { AuthService } from './AuthService';
+
+/** The app's blank first page: building it starts the sign-in gate. */
+function FirstPage() {
+  void AuthService.instance;
+  return <View />;
+}
+
+const email = 'ada@example.com';
+const users = (backend: MemoryBackend) =>
+  backend.store.runQuery({ collection: 'users', filters: [], orderBy: [] });
+
+/** Runs an earlier session on the same storage, then starts the app anew over it. */
+async function coldStartAfter(earlier: (backend: MemoryBackend) => Promise<void>) {
+  const storage = new MemoryStorage();
+  await earlier(startTestApp({ storage }));
+  const backend = startTestApp({ storage });
+  renderWithApp(<FirstPage />);
+  return backend;
+}
+
+afterEach(() => resetTestApp());
+
+describe('the sign-in gate at a cold start', () => {
+  it('shows the sign-in pager when nobody is signed in', async () => {
+    startTestApp();
+    renderWithApp(<FirstPage />);
+    expect(await screen.findByTestId('login.email.input')).toBeOnTheScreen();
+  });
+
+  it('mails a new verification link and shows the confirmation screen for an unconfirmed account', async () => {
+    const backend = await coldStartAfter(async (earlier) => {
+      await earlier.auth.createUserWithEmailAndPassword(email, 'secret123');
+    });
+    expect(await screen.findByText('I Confirmed')).toBeOnTheScreen();
+    await waitFor(() => expect(backend.mails.map((mail) => mail.kind)).toEqual(['verifyEmail']));
+    expect(await users(backend)).toEqual([]);
+  });
+
+  it('shows the home shell for a confirmed account and leaves its document untouched', async () => {
+    let stored: unknown;
+    const backend = await coldStartAfter(async (earlier) => {
+      await earlier.auth.createUserWithEmailAndPassword(email, 'secret123');
+      await earlier.confirmEmail(email);
+      const uid = earlier.auth.currentUser!.uid;
+      stored = {
+        uid,
+        email,
+        libraryPromptsIds: ['p1'],
+        libraryPromptsInteractedIds: ['p2'],
+        creationDate: '2024-01-02T03:04:05.000',
+        updateDate: '2024-01-02T03:04:05.000',
+      };
+      await earlier.store.setDocument(
+        { collection: 'users', id: uid },
+        stored as Record<string, unknown>,
+      );
+    });
+    expect(await screen.findByTestId('nav.home')).toBeOnTheScreen();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await users(backend)).map((doc) => doc.fields)).toEqual([stored]);
+    expect(backend.mails).toEqual([]);
+  });
+
+  it('creates the missing document of an account confirmed through the mail link alone', async () => {
+    const backend = await coldStartAfter(async (earlier) => {
+      await earlier.auth.createUserWithEmailAndPassword(email, 'secret123');
+      await earlier.confirmEmail(email);
+    });
+    expect(await screen.findByTestId('nav.home')).toBeOnTheScreen();
+    await waitFor(async () =>
+      expect((await users(backend)).map((doc) => doc.fields)).toEqual([
+        expect.objectContaining({ email, libraryPromptsIds: [], libraryPromptsInteractedIds: [] }),
+      ]),
+    );
+  });
+});
+
+describe('the sign-in gate while the app runs', () => {
+  it('follows sign-in, sign-out and deletion for the whole run', async () => {
+    const backend = startTestApp();
+    renderWithApp(<FirstPage />);
+    await screen.findByTestId('login.email.input');
+
+    await act(() => backend.auth.createUserWithEmailAndPassword(email, 'secret123'));
+    expect(await screen.findByText('I Confirmed')).toBeOnTheScreen();
+
+    await act(() => backend.auth.signOut());
+    expect(await screen.findByTestId('login.email.input')).toBeOnTheScreen();
+
+    await backend.confirmEmail(email);
+    await act(() => backend.auth.signInWithEmailAndPassword(email, 'secret123'));
+    expect(await screen.findByTestId('nav.home')).toBeOnTheScreen();
+
+    await act(() => backend.auth.currentUser!.delete());
+    expect(await screen.findByTestId('login.email.input')).toBeOnTheScreen();
+    expect(await users(backend)).toHaveLength(1);
+  });
+});
