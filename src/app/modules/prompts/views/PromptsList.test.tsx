@@ -1,0 +1,97 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { GPTPrompt } from '../../../data/models/prompt';
+import { navigatorKey } from '../../../services/auth/navigatorKey';
+import { renderWithApp } from '../../../../test/renderWithApp';
+import { startTestApp } from '../../../../test/startTestApp';
+import { PromptsList } from './PromptsList';
+
+const prompt = (id: string, title: string, creationDate = '2023-03-05T09:00:00.000') =>
+  GPTPrompt.fromMap({
+    id,
+    prompt: `The text of ${title}, long enough to run over two lines on a phone-sized card.`,
+    categories: ['writing'],
+    likes: 0,
+    title,
+    creationDate,
+  });
+
+const first = prompt('p-first', 'First prompt');
+const second = prompt('p-second', 'Second prompt', '2024-07-09T10:00:00.000');
+
+/** Lets the list's batched rendering and the opened page's reads finish inside act. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+const never = () => new Promise<readonly GPTPrompt[]>(() => undefined);
+
+beforeEach(async () => {
+  const backend = startTestApp();
+  // The full prompt page that a card opens follows the signed-in user's document.
+  await backend.auth.createUserWithEmailAndPassword('reader@example.com', 'secret1');
+});
+
+describe('PromptsList', () => {
+  it.each([
+    ['a ready empty list', () => [] as GPTPrompt[]],
+    ['a future empty list', () => Promise.resolve([] as GPTPrompt[])],
+  ])('shows no cards and no message for %s', async (_case, prompts) => {
+    renderWithApp(<PromptsList prompts={prompts()} />);
+    await screen.findByTestId('prompts.list');
+    await waitFor(() => expect(screen.queryByTestId('loading.indicator')).toBeNull());
+    expect(screen.queryByTestId(/^prompt\.card\./)).toBeNull();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('shows the loading indicator in a box 200 high while the future is pending', async () => {
+    renderWithApp(<PromptsList prompts={never()} />);
+    const box = await screen.findByTestId('prompts.loading');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ height: 200 });
+    expect(screen.getByTestId('loading.indicator')).toBeTruthy();
+  });
+
+  it('shows the failure text in place of the cards when the future fails', async () => {
+    renderWithApp(<PromptsList prompts={Promise.reject(new Error('offline'))} />);
+    await screen.findByText('Something went wrong');
+    expect(screen.queryByTestId(/^prompt\.card\./)).toBeNull();
+  });
+
+  it('shows title, day and month and two lines of text on each card, in list order', async () => {
+    renderWithApp(<PromptsList prompts={Promise.resolve([first, second])} />);
+    const cards = await screen.findAllByTestId(/^prompt\.card\./);
+    expect(cards.map((card) => card.props.testID)).toEqual([
+      'prompt.card.p-first',
+      'prompt.card.p-second',
+    ]);
+    expect(screen.getByText('First prompt')).toBeTruthy();
+    expect(screen.getByText('05/03')).toBeTruthy();
+    expect(screen.getByText('09/07')).toBeTruthy();
+    expect(screen.getByText(first.prompt).props.numberOfLines).toBe(2);
+    await settle();
+  });
+
+  it('gives every card a new tag from one counter across lists, and a tap opens the page with it', async () => {
+    const start = PromptsList.tagCounter.current;
+    renderWithApp(
+      <View style={{ flex: 1 }}>
+        <PromptsList prompts={[first, second]} />
+        <PromptsList prompts={Promise.resolve([first])} />
+      </View>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('prompt.card.p-first')).toHaveLength(2));
+    expect(PromptsList.tagCounter.current).toBe(start + 3);
+
+    const opened = async (index: number) => {
+      fireEvent.press(screen.getAllByTestId(/^prompt\.card\./)[index]!);
+      await settle();
+      const route = navigatorKey.getCurrentRoute();
+      expect(route?.name).toBe('FullPromptPage');
+      return (route?.params as { cardTag: string }).cardTag;
+    };
+    expect(await opened(1)).toBe(`promptCardTag${start + 2}`);
+    act(() => navigatorKey.goBack());
+    await settle();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('Empty');
+    expect(await opened(2)).toBe(`p-first${start + 3}`);
+  });
+});
