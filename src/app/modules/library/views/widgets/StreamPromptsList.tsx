@@ -49,10 +49,10 @@ StreamPromptsList.tagCounter = tagCounter;
 function libraryOf(state: DocumentState): Shown {
   const ids: unknown = state.exists ? state.fields?.libraryPromptsIds : undefined;
   if (!Array.isArray(ids)) return { kind: 'failed' };
-  return {
-    kind: 'prompts',
-    prompts: DatabaseService.instance.getPromptsByIds(ids.map((id) => String(id))),
-  };
+  const prompts = DatabaseService.instance.getPromptsByIds(ids.map((id) => String(id)));
+  // The list shows a failure itself, once it renders; until then it is not unhandled.
+  void prompts.catch(() => {});
+  return { kind: 'prompts', prompts };
 }
 
 function LibraryPrompts({ prompts }: { prompts: Promise<readonly GPTPrompt[]> }) {
