@@ -1,0 +1,42 @@
+import { Share } from 'react-native';
+
+import { testContext } from '../../../test/testContext';
+import { ShareService } from './ShareService';
+
+const prompt = { title: 'Cover letter', prompt: 'Write a cover letter.' };
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+describe('ShareService.share', () => {
+  it('hands the share text to the share sheet with the title as subject, without waiting', async () => {
+    const share = jest.spyOn(Share, 'share').mockReturnValue(new Promise(() => {}));
+    const context = testContext();
+    await ShareService.instance.share(context, prompt);
+    expect(share).toHaveBeenCalledWith(
+      {
+        message: 'Check this prompt from Quillora:\n\nCover letter\n\nWrite a cover letter.',
+        title: 'Cover letter',
+      },
+      { subject: 'Cover letter' },
+    );
+    expect(context.shown).toEqual([]);
+  });
+
+  it.each([
+    [
+      'throws at once',
+      () =>
+        jest.spyOn(Share, 'share').mockImplementation(() => {
+          throw new Error('no sheet');
+        }),
+    ],
+    ['fails later', () => jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'))],
+  ])('shows "Error sharing" when the share sheet %s', async (_case, arrange) => {
+    arrange();
+    const context = testContext();
+    await expect(ShareService.instance.share(context, prompt)).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(context.shown).toEqual(['Error sharing']);
+  });
+});
