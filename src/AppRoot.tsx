@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { LocalActionHost } from './app/backend/local/actionPage/LocalActionHost';
 import { main } from './main';
 import { MyApp } from './MyApp';
 
@@ -15,5 +16,5 @@ export function AppRoot() {
       (error: unknown) => console.error('Start-up failed:', error),
     );
   }, []);
-  return ready ? <MyApp /> : null;
+  return <LocalActionHost>{ready ? <MyApp /> : null}</LocalActionHost>;
 }
