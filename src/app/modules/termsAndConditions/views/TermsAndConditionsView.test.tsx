@@ -1,0 +1,64 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { renderWithApp } from '../../../../test/renderWithApp';
+import { resetTestApp, startTestApp } from '../../../../test/startTestApp';
+import { TermsAndConditionsView } from './TermsAndConditionsView';
+import { TermsMarkdown } from './widgets/TermsMarkdown';
+
+afterEach(() => resetTestApp());
+
+const loadWait = 2000;
+
+describe('the terms screen', () => {
+  it.each([
+    [
+      'the path and its asset',
+      'TERMS_AND_CONDITIONS_PATH=assets/terms_and_conditions.md',
+      'terms.content',
+      loadWait,
+    ],
+    ['a path to no asset', 'TERMS_AND_CONDITIONS_PATH=assets/missing.md', 'failure.text', loadWait],
+    ['no path in the settings', 'TEST_EMAIL=reader@example.com', 'failure.text', 0],
+  ])(
+    'with %s shows its outcome after the right wait',
+    async (_, settings, outcome, minimumWait) => {
+      startTestApp({ settings });
+      const started = Date.now();
+      renderWithApp(<TermsAndConditionsView />);
+      expect(screen.getByText('Terms and Conditions of Use')).toBeOnTheScreen();
+      if (minimumWait > 0) expect(screen.getByTestId('loading.indicator')).toBeOnTheScreen();
+      expect(await screen.findByTestId(outcome, {}, { timeout: 5000 })).toBeOnTheScreen();
+      const waited = Date.now() - started;
+      expect(waited).toBeGreaterThanOrEqual(minimumWait);
+      if (minimumWait === 0) expect(waited).toBeLessThan(1000);
+      expect(screen.queryByTestId('loading.indicator')).toBeNull();
+    },
+  );
+
+  it('shows the shipped text once loaded', async () => {
+    startTestApp();
+    renderWithApp(<TermsAndConditionsView />);
+    await screen.findByTestId('terms.content', {}, { timeout: 5000 });
+    expect(screen.getByText('Quillora Terms and Conditions of Use')).toBeOnTheScreen();
+  });
+});
+
+describe('the terms text', () => {
+  beforeEach(() => startTestApp());
+
+  it('joins the lines of a paragraph and keeps its text selectable', () => {
+    renderWithApp(<TermsMarkdown text={'One line\nthe same paragraph.\n\nNext one.'} />);
+    const paragraph = screen.getByText('One line the same paragraph.');
+    expect(paragraph.props.selectable).toBe(true);
+    expect(screen.getByText('Next one.')).toBeOnTheScreen();
+  });
+
+  it('shows a link that opens nothing when tapped', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    renderWithApp(<TermsMarkdown text="Read [our site](https://example.com/terms)." />);
+    fireEvent.press(screen.getByText('our site'));
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+  });
+});
