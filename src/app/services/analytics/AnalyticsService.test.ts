@@ -7,8 +7,6 @@ describe('AnalyticsService', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const backend = createMemoryBackend();
     const analytics = jest.fn(() => Promise.reject(new Error('not supported here')));
-    // Not a React hook: hands the backend to the services.
-    // eslint-disable-next-line react-hooks/rules-of-hooks
     Backends.use({ ...backend, analytics });
     AnalyticsService.bringUp();
     AnalyticsService.bringUp();
