@@ -12,5 +12,7 @@ module.exports = {
   moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+  // The files share the emulators and reset them, so they run one after another.
+  maxWorkers: 1,
   testTimeout: 30000,
 };

@@ -13,15 +13,21 @@ JAR="${FIRESTORE_EMULATOR_JAR:-/usr/lib/google-cloud-sdk/platform/cloud-firestor
 RUN_DIR="$ROOT/.emulators/run-$(date +%Y%m%d-%H%M%S)-$$"
 mkdir -p "$RUN_DIR/config" "$RUN_DIR/emulators"
 
+# Each emulator runs in a process group of its own, so stopping it stops its children too.
 PIDS=()
+status=1
 stop_emulators() {
   local pid
   for pid in "${PIDS[@]}"; do
-    kill "$pid" 2>/dev/null || true
+    kill -TERM -- "-$pid" 2>/dev/null || true
   done
   for pid in "${PIDS[@]}"; do
     wait "$pid" 2>/dev/null || true
   done
+  # Logs are kept only when something failed.
+  if [[ "$status" == 0 ]]; then
+    rm -rf "$RUN_DIR"
+  fi
 }
 trap stop_emulators EXIT
 trap 'exit 130' INT TERM
@@ -44,18 +50,26 @@ wait_for() {
   return 1
 }
 
+# An emulator left over from elsewhere would answer in place of ours.
+for port in "$AUTH_PORT" "$FIRESTORE_PORT"; do
+  if curl -s -o /dev/null --max-time 1 "http://127.0.0.1:$port/"; then
+    echo "Port $port on 127.0.0.1 is already in use; stop what listens there first" >&2
+    exit 1
+  fi
+done
+
 started=$(date +%s)
 
 # firebase-tools writes its settings and downloads only inside the run folder.
 XDG_CONFIG_HOME="$RUN_DIR/config" FIREBASE_EMULATORS_PATH="$RUN_DIR/emulators" NO_UPDATE_NOTIFIER=1 \
-  npx --no-install firebase emulators:start --only auth --project "$PROJECT" \
+  setsid "$ROOT/node_modules/.bin/firebase" emulators:start --only auth --project "$PROJECT" \
   >"$RUN_DIR/auth.log" 2>&1 &
 PIDS+=($!)
 AUTH_PID=$!
 
 FIRESTORE=0
 if [[ -f "$JAR" ]]; then
-  java -Duser.language=en -cp "$JAR" com.google.cloud.datastore.emulator.firestore.CloudFirestore \
+  setsid java -Duser.language=en -cp "$JAR" com.google.cloud.datastore.emulator.firestore.CloudFirestore \
     --host=127.0.0.1 --port="$FIRESTORE_PORT" --project_id="$PROJECT" --single_project_mode \
     --rules="$ROOT/firestore.rules" \
     >"$RUN_DIR/firestore.log" 2>&1 &
@@ -75,4 +89,7 @@ if [[ "$FIRESTORE" == 1 ]]; then
   export FIRESTORE_EMULATOR_HOST="127.0.0.1:$FIRESTORE_PORT"
 fi
 
-npx jest -c jest.firebase.config.js "$@"
+status=0
+npx jest -c jest.firebase.config.js "$@" || status=$?
+echo "Firebase contract run: $(($(date +%s) - started)) s in all"
+exit "$status"

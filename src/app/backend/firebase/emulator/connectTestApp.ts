@@ -1,5 +1,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 
+import { setLogLevel } from 'firebase/firestore';
+
 import type { Backend } from '../../Backend';
 import { backendOfApp } from '../backendOfApp';
 import { emulatorAdmin } from './emulatorAdmin';
@@ -8,6 +10,9 @@ import { emulatorAdmin } from './emulatorAdmin';
 export type TestApp = Backend & { app: FirebaseApp; close(): Promise<void> };
 
 let opened = 0;
+
+// Refusals are what these tests expect; the SDK would warn of each one.
+setLogLevel('error');
 
 /** Opens a Firebase app of its own on the emulators, so one test can act as several users. */
 export function connectTestApp(projectId: string = emulatorAdmin.project): TestApp {

@@ -85,6 +85,23 @@ export const emulatorAdmin = {
     );
   },
 
+  /** Turns e-mail enumeration protection on or off, which changes the refusal codes. */
+  async protectEmailEnumeration(on: boolean): Promise<void> {
+    await call('PATCH', `http://${authHost}/emulator/v1/projects/${project}/config`, {
+      emailPrivacyConfig: { enableImprovedEmailPrivacy: on },
+    });
+  },
+
+  /** Ends every sign-in of the account, as a password change elsewhere would. */
+  async revokeSignIns(uid: string): Promise<void> {
+    const validSince = String(Math.floor(Date.now() / 1000) + 60);
+    await call(
+      'POST',
+      `http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${project}/accounts:update`,
+      { localId: uid, validSince },
+    );
+  },
+
   async mails(): Promise<EmulatorMail[]> {
     const answer = (await call(
       'GET',
