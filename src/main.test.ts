@@ -13,7 +13,7 @@ jest.mock('./app/core/assets/textAssets', () => {
 const terms = 'TERMS_AND_CONDITIONS_PATH=assets/terms_and_conditions.md\n';
 
 /** Loads a module of the app (the module registry's own `require`, typed). */
-const load = <T>(path: string): T => jest.requireActual<T>(path);
+const load = <T extends object>(path: string): T => jest.requireActual<T>(path);
 
 /** A fresh process: every module of the app loaded anew. */
 function freshProcess() {
