@@ -2,6 +2,7 @@ import {
   DOCUMENT_ID,
   StoreError,
   type FieldPath,
+  type Filter,
   type QuerySpec,
   type StoredDocument,
 } from '../DocumentStore';
@@ -14,6 +15,8 @@ import {
   type StoredFields,
   type StoredValue,
 } from './storedValues';
+
+const BEYOND_PLAIN = /[\ud800-\uffff]/;
 
 /** Firestore's limit on the values of one "in" filter. */
 export const MAX_IN_VALUES = 30;
@@ -67,29 +70,41 @@ function checkQuery(query: QuerySpec): void {
   }
 }
 
-function matches(id: string, fields: StoredFields, query: QuerySpec): boolean {
-  return query.filters.every((filter) => {
-    const value = valueAt(id, fields, filter.field);
-    switch (filter.op) {
-      case '!=':
-        // A document that lacks the field, or holds null in it, never matches "!=".
-        return (
-          value !== undefined &&
-          value !== null &&
-          !valuesEqual(value, toStoredValue(filter.value, 'filter'))
-        );
-      case 'array-contains': {
-        const element = toStoredValue(filter.value, 'filter');
-        return Array.isArray(value) && value.some((item) => valuesEqual(item, element));
-      }
-      case 'in':
-        return (
-          value !== undefined &&
-          filter.value.some((candidate) => valuesEqual(value, toStoredValue(candidate, 'filter')))
-        );
+type Test = (id: string, fields: StoredFields) => boolean;
+
+// Turns each filter into a test once, with its value in stored form.
+function testOf(filter: Filter): Test {
+  switch (filter.op) {
+    case '!=': {
+      const other = toStoredValue(filter.value, 'filter');
+      // A document that lacks the field, or holds null in it, never matches "!=".
+      return (id, fields) => {
+        const value = valueAt(id, fields, filter.field);
+        return value !== undefined && value !== null && !valuesEqual(value, other);
+      };
     }
-    return false;
-  });
+    case 'array-contains': {
+      const element = toStoredValue(filter.value, 'filter');
+      return (id, fields) => {
+        const value = valueAt(id, fields, filter.field);
+        return Array.isArray(value) && value.some((item) => valuesEqual(item, element));
+      };
+    }
+    case 'in': {
+      const candidates = filter.value.map((candidate) => toStoredValue(candidate, 'filter'));
+      return (id, fields) => {
+        const value = valueAt(id, fields, filter.field);
+        return value !== undefined && candidates.some((candidate) => valuesEqual(value, candidate));
+      };
+    }
+  }
+}
+
+// The ids worth looking at: those of a document-id filter, or the whole collection.
+function candidateIds(collection: Record<string, StoredFields>, query: QuerySpec): string[] {
+  const byId = query.filters.find((filter) => filter.op === 'in' && filter.field === DOCUMENT_ID);
+  if (!byId) return Object.keys(collection);
+  return [...new Set(byId.value as string[])].filter((id) => Object.hasOwn(collection, id));
 }
 
 /**
@@ -106,19 +121,27 @@ export function runLocalQuery(
     if (filter.op === '!=' && filter.field !== DOCUMENT_ID && !orders.includes(filter.field))
       orders.push(filter.field);
   }
+  const tests = query.filters.map(testOf);
+  const documents = collection ?? {};
   const rows: { id: string; fields: StoredFields; keys: StoredValue[] }[] = [];
-  for (const [id, fields] of Object.entries(collection ?? {})) {
-    if (!matches(id, fields, query)) continue;
+  for (const id of candidateIds(documents, query)) {
+    const fields = documents[id];
+    if (!tests.every((test) => test(id, fields))) continue;
     const keys = orders.map((field) => readField(fields, field));
     if (keys.some((key) => key === undefined)) continue;
     rows.push({ id, fields, keys: keys as StoredValue[] });
   }
+  // Below U+D800 code-unit order is code-point order, so the engine's own comparison serves.
+  const plainIds = rows.every((row) => !BEYOND_PLAIN.test(row.id));
+  const compareIds = plainIds
+    ? (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)
+    : compareTexts;
   rows.sort((a, b) => {
     for (let i = 0; i < orders.length; i++) {
       const order = compareValues(a.keys[i], b.keys[i]);
       if (order !== 0) return order;
     }
-    return compareTexts(a.id, b.id);
+    return compareIds(a.id, b.id);
   });
   return rows.map((row) => ({ id: row.id, fields: copyStored(row.fields) }));
 }

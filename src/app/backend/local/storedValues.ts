@@ -36,13 +36,16 @@ export function toStoredValue(value: unknown, path: string, insideArray = false)
 
 /** A deep copy of a stored value, so callers never hold the store's own objects. */
 export function copyStored<T extends StoredValue>(value: T): T {
-  if (Array.isArray(value)) return value.map((element) => copyStored(element)) as T;
-  if (typeof value === 'object' && value !== null) {
-    const copy: { [key: string]: StoredValue } = {};
-    for (const [key, element] of Object.entries(value)) copy[key] = copyStored(element);
-    return copy as T;
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    const array: StoredValue[] = new Array(value.length);
+    for (let i = 0; i < value.length; i++) array[i] = copyStored(value[i] as StoredValue);
+    return array as T;
   }
-  return value;
+  const copy: { [key: string]: StoredValue } = {};
+  const map = value as { [key: string]: StoredValue };
+  for (const key in map) copy[key] = copyStored(map[key]);
+  return copy as T;
 }
 
 // Firestore's order of value types: null, booleans, numbers, strings, arrays, maps.
