@@ -17,7 +17,8 @@ describe('stored values', () => {
     [true, 0],
     [99, ''],
     ['z', []],
-    [['b'], ['a', 'b']],
+    [['a'], ['a', 'b']],
+    [['a', 'z'], ['b']],
     [[], {}],
   ])('orders %j before %j', (a, b) => {
     expect(compareValues(a, b)).toBeLessThan(0);
