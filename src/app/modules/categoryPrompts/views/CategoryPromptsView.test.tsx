@@ -1,0 +1,86 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DatabaseService } from '../../../services/database/DatabaseService';
+import { navigatorKey } from '../../../services/auth/navigatorKey';
+import { renderWithApp } from '../../../../test/renderWithApp';
+import { startTestApp } from '../../../../test/startTestApp';
+import { BrowseView } from '../../browse/views/BrowseView';
+
+const category = (id: string, name: string) => ({
+  id,
+  fields: { name, description: `About ${name}`, image: 'shape' },
+});
+const prompt = (id: string, categories: string[]) => ({
+  id,
+  fields: {
+    prompt: `Text of ${id}`,
+    categories,
+    likes: 0,
+    title: `Title of ${id}`,
+    creationDate: '2024-02-03T10:00:00.000',
+  },
+});
+
+const seed = {
+  categories: [category('c-web', 'web DESIGN'), category('c-empty', 'cooking')],
+  prompts: [prompt('p-landing', ['web design']), prompt('p-other', ['writing'])],
+};
+
+const cardIds = () =>
+  screen.queryAllByTestId(/^prompt\.card\./).map((card) => String(card.props.testID).slice(12));
+const goBack = async () => {
+  act(() => navigatorKey.goBack());
+  await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('Empty'));
+};
+
+describe('Browse and the category page', () => {
+  it('shows display names on the tiles and opens the page with its query on the raw name', async () => {
+    startTestApp({ seed });
+    const byCategory = jest.spyOn(DatabaseService.instance, 'getAllByCategory');
+    renderWithApp(<BrowseView />);
+    const tile = await screen.findByTestId('category.tile.c-web');
+    expect(screen.getByText('Web design').props.numberOfLines).toBe(2);
+    expect(screen.getByText('Cooking')).toBeTruthy();
+
+    act(() => fireEvent.press(tile));
+    await screen.findByText('Web design Prompts');
+    // The Browse page below is hidden now: the name shown is the page's heading.
+    expect(screen.getByText('Web design')).toBeTruthy();
+    await waitFor(() => expect(cardIds()).toContain('p-landing'));
+    expect(cardIds()).not.toContain('p-other');
+    expect(byCategory).toHaveBeenLastCalledWith('web DESIGN');
+
+    await goBack();
+    act(() => fireEvent.press(screen.getByTestId('category.tile.c-web')));
+    await screen.findByText('Web design Prompts');
+    await waitFor(() => expect(byCategory).toHaveBeenCalledTimes(2));
+  });
+
+  it('shows no cards and no message for a category without prompts', async () => {
+    startTestApp({ seed });
+    renderWithApp(<BrowseView />);
+    const tile = await screen.findByTestId('category.tile.c-empty');
+    act(() => fireEvent.press(tile));
+    await screen.findByText('Cooking Prompts');
+    await waitFor(() => expect(screen.queryByTestId('loading.indicator')).toBeNull());
+    expect(cardIds()).toEqual([]);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it.each([
+    ['no categories', { categories: [] }, null],
+    [
+      'an unreadable category',
+      { categories: [{ id: 'c-bad', fields: { name: 'bad' } }] },
+      'Something went wrong',
+    ],
+  ])('keeps the heading with %s', async (_case, catalogue, message) => {
+    startTestApp({ seed: catalogue });
+    renderWithApp(<BrowseView />);
+    expect(await screen.findByText('Browse Categories')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('loading.indicator')).toBeNull());
+    expect(screen.queryAllByTestId(/^category\.tile\./)).toEqual([]);
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    else expect(screen.getByTestId('categories.grid')).toBeTruthy();
+  });
+});
