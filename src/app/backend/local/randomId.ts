@@ -1,14 +1,10 @@
+import { fillRandom } from './platformRandom';
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** Cryptographically random bytes from the platform. */
 export function randomBytes(length: number): Uint8Array {
-  const crypto = (
-    globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }
-  ).crypto;
-  if (!crypto?.getRandomValues) {
-    throw new Error('This platform offers no secure random numbers (crypto.getRandomValues)');
-  }
-  return crypto.getRandomValues(new Uint8Array(length));
+  return fillRandom(new Uint8Array(length));
 }
 
 /** A random id of letters and digits, 28 characters long unless told, drawn without bias. */
