@@ -85,23 +85,22 @@ export class DateTime {
     if (!match) {
       throw new FormatException('Invalid date format', text);
     }
-    const number = (group: string | undefined): number => (group === undefined ? 0 : Number(group));
-    const fraction = (match[7] ?? '').slice(0, 6).padEnd(6, '0');
+    const fraction = match[7];
     const fields: Fields = {
       year: Number(match[1]),
-      month: Number(match[2]),
-      day: Number(match[3]),
-      hour: number(match[4]),
-      minute: number(match[5]),
-      second: number(match[6]),
-      millisecond: Number(fraction.slice(0, 3)),
+      month: digits(match[2], 0, 2),
+      day: digits(match[3], 0, 2),
+      hour: digits(match[4], 0, 2),
+      minute: digits(match[5], 0, 2),
+      second: digits(match[6], 0, 2),
+      millisecond: digits(fraction, 0, 3),
     };
     const isUtc = match[8] !== undefined;
     if (match[9] !== undefined) {
       const sign = match[9] === '-' ? -1 : 1;
-      fields.minute -= sign * (Number(match[10]) * 60 + number(match[11]));
+      fields.minute -= sign * (digits(match[10], 0, 2) * 60 + digits(match[11], 0, 2));
     }
-    return DateTime.fromParts(fields, Number(fraction.slice(3)), isUtc, text);
+    return DateTime.fromParts(fields, digits(fraction, 3, 6), isUtc, text);
   }
 
   private static fromParts(
@@ -110,11 +109,36 @@ export class DateTime {
     isUtc: boolean,
     source?: string,
   ): DateTime {
-    const date = new Date(0);
-    if (isUtc) {
+    // The constructor and Date.UTC read years 0 to 99 as 1900 to 1999; the setters do not.
+    let date: Date;
+    if (isUtc && fields.year >= 100) {
+      date = new Date(
+        Date.UTC(
+          fields.year,
+          fields.month - 1,
+          fields.day,
+          fields.hour,
+          fields.minute,
+          fields.second,
+          fields.millisecond,
+        ),
+      );
+    } else if (isUtc) {
+      date = new Date(0);
       date.setUTCFullYear(fields.year, fields.month - 1, fields.day);
       date.setUTCHours(fields.hour, fields.minute, fields.second, fields.millisecond);
+    } else if (fields.year >= 100) {
+      date = new Date(
+        fields.year,
+        fields.month - 1,
+        fields.day,
+        fields.hour,
+        fields.minute,
+        fields.second,
+        fields.millisecond,
+      );
     } else {
+      date = new Date(0);
       date.setFullYear(fields.year, fields.month - 1, fields.day);
       date.setHours(fields.hour, fields.minute, fields.second, fields.millisecond);
     }
@@ -216,6 +240,15 @@ export class DateTime {
   private get date(): Date {
     return new Date(this.millisecondsSinceEpoch);
   }
+}
+
+/** The number written by the digits from `start` to `end`, missing digits counting as zeros. */
+function digits(text: string | undefined, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i += 1) {
+    value = value * 10 + (text !== undefined && i < text.length ? text.charCodeAt(i) - 48 : 0);
+  }
+  return value;
 }
 
 function yearText(year: number): string {

@@ -30,14 +30,15 @@ export const readField = {
       : refuse(key, 'an integer', value);
   },
 
-  /** A new frozen list copied element by element; every element must be a text. */
+  /** A new list copied element by element; every element must be a text. */
   texts(map: FieldMap, key: string): readonly string[] {
     const value = map[key];
     if (!Array.isArray(value)) {
       return refuse(key, 'a list of texts', value);
     }
     const copy: string[] = [];
-    for (const [index, element] of (value as unknown[]).entries()) {
+    for (let index = 0; index < value.length; index += 1) {
+      const element: unknown = value[index];
       if (typeof element !== 'string') {
         throw new TypeError(
           `Field "${key}" must be a list of texts, but element ${index} is ${describe(element)}`,
@@ -45,7 +46,7 @@ export const readField = {
       }
       copy.push(element);
     }
-    return Object.freeze(copy);
+    return copy;
   },
 
   /** Date text; text that does not match the date grammar fails with "Invalid date format". */

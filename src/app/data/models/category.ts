@@ -20,7 +20,6 @@ export class Category {
     this.name = fields.name;
     this.description = fields.description;
     this.image = fields.image;
-    Object.freeze(this);
   }
 
   /** Reads a document's fields with its id under "id" (a stored "id" wins); every field is required. */

@@ -26,12 +26,11 @@ export class CustomUserModel {
 
   constructor(fields: CustomUserModelFields) {
     this.uid = fields.uid;
-    this.libraryPromptsIds = Object.freeze([...fields.libraryPromptsIds]);
-    this.libraryPromptsInteractedIds = Object.freeze([...fields.libraryPromptsInteractedIds]);
+    this.libraryPromptsIds = [...fields.libraryPromptsIds];
+    this.libraryPromptsInteractedIds = [...fields.libraryPromptsInteractedIds];
     this.email = fields.email;
     this.creationDate = fields.creationDate;
     this.updateDate = fields.updateDate;
-    Object.freeze(this);
   }
 
   /** Reads a user document's fields; every field is required. */

@@ -22,7 +22,6 @@ describe('GPTPrompt.fromMap', () => {
       categories: ['writing', 'marketing'],
     });
     expect(prompt.creationDate.equals(DateTime.parse('2023-04-05T14:03:07.123456'))).toBe(true);
-    expect(Object.isFrozen(prompt.categories)).toBe(true);
   });
 
   it.each([

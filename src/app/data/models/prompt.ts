@@ -26,10 +26,9 @@ export class GPTPrompt {
     this.id = fields.id;
     this.title = fields.title;
     this.prompt = fields.prompt;
-    this.categories = Object.freeze([...fields.categories]);
+    this.categories = [...fields.categories];
     this.likes = fields.likes;
     this.creationDate = fields.creationDate;
-    Object.freeze(this);
   }
 
   /** Reads a document's fields with its id under "id" (a stored "id" wins); every field is required. */
