@@ -57,7 +57,9 @@ describe('SectionTitle', () => {
     expect(text).toHaveStyle({ flex: 1, fontSize: 34, color: '#FFFFFF' });
     expect(text.props.numberOfLines).toBeUndefined();
     const last = row.children[row.children.length - 1];
-    expect(typeof last !== 'string' && last.findAllByProps({ testID: 'dot' }).length > 0).toBe(true);
+    expect(typeof last !== 'string' && last.findAllByProps({ testID: 'dot' }).length > 0).toBe(
+      true,
+    );
     expect(StyleSheet.flatten(screen.getByTestId('dot').props.style)).toMatchObject({
       width: 10,
       height: 10,
