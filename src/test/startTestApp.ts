@@ -35,8 +35,7 @@ export function startTestApp(options: TestAppOptions = {}): MemoryBackend {
   Settings.load(settings);
   const backend = createMemoryBackend(backendOptions);
   // Not a React hook: hands the backend to the services.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  Backends.use(backend);
+  Backends.install(backend);
   ControllerRegister.begin();
   return backend;
 }

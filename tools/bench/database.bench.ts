@@ -49,8 +49,7 @@ function check(name: string, actual: number, expected: number): void {
 }
 
 async function main(): Promise<void> {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- Backends.use connects a backend; it is no React hook
-  Backends.use(
+  Backends.install(
     createMemoryBackend({
       seed: { prompts: Array.from({ length: PROMPTS }, (_, i) => generatedPrompt(i)) },
     }),

@@ -15,7 +15,7 @@ let connected: Backend | undefined;
 
 /** Holds the backend that start-up connected, for the services. */
 export const Backends = {
-  use(backend: Backend): void {
+  install(backend: Backend): void {
     connected = backend;
   },
 

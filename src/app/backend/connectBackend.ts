@@ -12,6 +12,6 @@ export async function connectBackend(): Promise<Backend> {
   const backend = usesFirebase()
     ? await createFirebaseBackend(DefaultFirebaseOptions.currentPlatform)
     : await createLocalBackend();
-  Backends.use(backend);
+  Backends.install(backend);
   return backend;
 }

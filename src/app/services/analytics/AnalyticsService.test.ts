@@ -7,7 +7,7 @@ describe('AnalyticsService', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const backend = createMemoryBackend();
     const analytics = jest.fn(() => Promise.reject(new Error('not supported here')));
-    Backends.use({ ...backend, analytics });
+    Backends.install({ ...backend, analytics });
     AnalyticsService.bringUp();
     AnalyticsService.bringUp();
     expect(analytics).toHaveBeenCalledTimes(1);

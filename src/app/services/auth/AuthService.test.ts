@@ -152,7 +152,7 @@ describe('AuthService operations', () => {
   it('logs out without waiting for the sign-out, and only prints its failure', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const signOut = jest.fn(() => Promise.reject(new Error('offline')));
-    Backends.use({ ...backend, auth: { ...stubAuth(null), signOut } });
+    Backends.install({ ...backend, auth: { ...stubAuth(null), signOut } });
     await expect(auth.logout()).resolves.toBeUndefined();
     await Promise.resolve();
     expect(signOut).toHaveBeenCalledTimes(1);
@@ -180,12 +180,12 @@ describe('AuthService operations', () => {
 
     it('shows "Something went wrong" for any other refusal and passes other failures on', async () => {
       const refusing = stubUser(new FirebaseAuthException('network-request-failed'));
-      Backends.use({ ...backend, auth: stubAuth(refusing) });
+      Backends.install({ ...backend, auth: stubAuth(refusing) });
       const first = testContext();
       await run(first);
       expect(first.shown).toEqual(['Something went wrong']);
 
-      Backends.use({ ...backend, auth: stubAuth(stubUser(new TypeError('broken'))) });
+      Backends.install({ ...backend, auth: stubAuth(stubUser(new TypeError('broken'))) });
       const second = testContext();
       await expect(run(second)).rejects.toThrow('broken');
       expect(second.shown).toEqual([]);
