@@ -30,6 +30,8 @@ type ReaderOptions = {
   liked?: string[];
   /** false: the account has no user document. */
   withDocument?: boolean;
+  /** true: the address is confirmed, so the sign-in gate shows the home shell. */
+  confirmed?: boolean;
 };
 
 export type Reader = {
@@ -45,9 +47,14 @@ export async function startReader({
   library = [],
   liked = [],
   withDocument = true,
+  confirmed = false,
 }: ReaderOptions = {}): Promise<Reader> {
   const backend = startTestApp({ seed: { prompts: catalogue } });
   await backend.auth.createUserWithEmailAndPassword('reader@example.com', 'secret123');
+  if (confirmed) {
+    await backend.confirmEmail('reader@example.com');
+    await backend.auth.currentUser?.reload();
+  }
   const uid = backend.auth.currentUser?.uid;
   if (!uid) throw new Error('not signed in');
   const ref = { collection: 'users', id: uid };

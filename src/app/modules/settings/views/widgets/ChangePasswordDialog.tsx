@@ -15,6 +15,7 @@ export function ChangePasswordDialog() {
       {(controller) => (
         <Portal>
           <Dialog
+            testID="settings.password.dialog"
             visible={controller.dialogContext !== undefined}
             onDismiss={() => controller.dismissChangePasswordDialog()}
             style={{ backgroundColor: theme.colors.primary }}

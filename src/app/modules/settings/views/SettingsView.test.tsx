@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, View } from 'react-native';
+
+import { StoreError } from '../../../backend/DocumentStore';
+import { appConfig } from '../../../core/config/appConfig';
+import { AuthService } from '../../../services/auth/AuthService';
+import { renderWithApp } from '../../../../test/renderWithApp';
+import { startReader, type Reader } from '../../library/testing/startReader';
+
+const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const resetEntry = () => screen.getByTestId('settings.resetLibrary');
+
+async function openDialog() {
+  tap('settings.changePassword');
+  return screen.findByTestId('settings.password.input');
+}
+
+async function closeDialog() {
+  // A tap outside the dialog.
+  fireEvent.press(screen.getByTestId('settings.password.dialog-backdrop'));
+  await waitFor(() => expect(screen.queryByTestId('settings.password.input')).toBeNull());
+}
+
+/** The app as a confirmed reader meets it: the sign-in gate shows the home shell; then Settings. */
+async function openSettings() {
+  renderWithApp(<View />);
+  await act(async () => {
+    void AuthService.instance;
+  });
+  // The bar takes touches once it has been laid out, as on a device.
+  fireEvent(await screen.findByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+  });
+  fireEvent.press(screen.getByTestId('nav.settings'));
+  await screen.findByText('Reset My Library');
+}
+
+let reader: Reader;
+beforeEach(async () => {
+  reader = await startReader({ library: ['a', 'b'], liked: ['a'], confirmed: true });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('SettingsView', () => {
+  it('lists the three groups and their entries', async () => {
+    await openSettings();
+    const settings = within(screen.getByTestId('sections.settings'));
+    for (const text of [
+      'Settings',
+      'Account',
+      'Change Password',
+      'Delete Account',
+      'Log Out',
+      'Application',
+      'Reset My Library',
+      'Other',
+      'Contact Developer',
+      'Terms and Conditions of Use',
+    ]) {
+      expect(settings.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it('empties the library and keeps the likes, with the spinner during the write', async () => {
+    await openSettings();
+    tap('settings.resetLibrary');
+    expect(within(resetEntry()).getByTestId('settings.resetLibrary.spinner')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('settings.resetLibrary.spinner')).toBeNull());
+    expect(await reader.fields()).toMatchObject({
+      libraryPromptsIds: [],
+      libraryPromptsInteractedIds: ['a'],
+    });
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('clears the spinner and tells the user when the reset fails', async () => {
+    jest
+      .spyOn(reader.backend.store, 'updateDocument')
+      .mockRejectedValueOnce(new StoreError('unavailable', 'offline'));
+    await openSettings();
+    tap('settings.resetLibrary');
+    await screen.findByText('Something went wrong');
+    expect(screen.queryByTestId('settings.resetLibrary.spinner')).toBeNull();
+    expect((await reader.fields())?.libraryPromptsIds).toEqual(['a', 'b']);
+  });
+
+  it('keeps the typed password between openings of the dialog', async () => {
+    await openSettings();
+    const field = await openDialog();
+    expect(
+      within(screen.getByTestId('settings.password.dialog')).getByText('Change Password'),
+    ).toBeTruthy();
+    expect(field.props.secureTextEntry).toBe(true);
+    expect(field.props.placeholder).toBe('Type here..');
+    fireEvent.changeText(field, 'kept-text');
+    await closeDialog();
+    expect((await openDialog()).props.value).toBe('kept-text');
+  });
+
+  it.each([
+    ['the typed text, on each tap, leaving the dialog open', 'newsecret9', 2],
+    ['an empty text as it is', '', 1],
+  ])('Change sends %s', async (_case, text, taps) => {
+    const change = jest.spyOn(AuthService.instance, 'changePassword');
+    await openSettings();
+    fireEvent.changeText(await openDialog(), text);
+    for (let i = 0; i < taps; i += 1) tap('settings.password.change');
+    expect(change.mock.calls.map(([, password]) => password)).toEqual(Array(taps).fill(text));
+    expect(screen.getByTestId('settings.password.input')).toBeTruthy();
+    await act(() => Promise.all(change.mock.results.map((result) => result.value)));
+  });
+
+  it('changes the password so that the new one signs in', async () => {
+    await openSettings();
+    fireEvent.changeText(await openDialog(), 'newsecret9');
+    tap('settings.password.change');
+    await closeDialog();
+    await act(async () => {
+      await reader.backend.auth.signOut();
+      await reader.backend.auth.signInWithEmailAndPassword('reader@example.com', 'newsecret9');
+    });
+    expect(reader.backend.auth.currentUser?.uid).toBe(reader.uid);
+  });
+
+  it('logs out on the first tap and shows the sign-in pager', async () => {
+    await openSettings();
+    tap('settings.logout');
+    await screen.findByTestId('login.submit.button');
+    expect(reader.backend.auth.currentUser).toBeNull();
+  });
+
+  it('deletes the account on the first tap and keeps the user document', async () => {
+    await openSettings();
+    tap('settings.deleteAccount');
+    await screen.findByTestId('login.submit.button');
+    await expect(
+      reader.backend.auth.signInWithEmailAndPassword('reader@example.com', 'secret123'),
+    ).rejects.toMatchObject({ name: 'FirebaseAuthException' });
+    expect((await reader.fields())?.libraryPromptsIds).toEqual(['a', 'b']);
+  });
+
+  it("opens the developer's profile page outside the app", async () => {
+    await openSettings();
+    tap('settings.contact');
+    await waitFor(() =>
+      expect(Linking.openURL).toHaveBeenCalledWith(appConfig.developerProfileUrl),
+    );
+  });
+
+  it('pushes the terms page over Settings; going back returns to Settings', async () => {
+    await openSettings();
+    tap('settings.terms');
+    await screen.findByTestId('terms.content');
+    tap('terms.back.button');
+    await screen.findByTestId('settings.resetLibrary');
+  });
+});
