@@ -2,10 +2,12 @@
 import { Backends } from '../../src/app/backend/Backend';
 import type { StoredDocument } from '../../src/app/backend/DocumentStore';
 import { createMemoryBackend } from '../../src/app/backend/local/createMemoryBackend';
+import { Query } from '../../src/app/backend/query';
 import { DatabaseService } from '../../src/app/services/database/DatabaseService';
 
 const PROMPTS = 10_000;
-const RUNS = 9;
+const RUNS = 15;
+const WARM_UP_RUNS = 3;
 const AIM_MS = 50;
 const RARE_WORD = 'zephyrine';
 const categories = ['writing', 'coding', 'marketing', 'learning', 'careers', 'productivity'];
@@ -32,6 +34,9 @@ function generatedPrompt(index: number): StoredDocument {
 }
 
 async function median(run: () => Promise<unknown>): Promise<number> {
+  for (let i = 0; i < WARM_UP_RUNS; i += 1) {
+    await run();
+  }
   const times: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const start = performance.now();
@@ -63,6 +68,10 @@ async function main(): Promise<void> {
 
   const figures: [string, number][] = [
     [`getAll, ${PROMPTS} prompts`, await median(() => db.getAll())],
+    [
+      '  of which the store read',
+      await median(() => Backends.current.store.runQuery(Query.of('prompts').spec)),
+    ],
     ['getAllBySearch, 1 % match', await median(() => db.getAllBySearch(RARE_WORD))],
     [`getPromptsByIds, ${ids.length} ids`, await median(() => db.getPromptsByIds(ids))],
   ];

@@ -109,41 +109,8 @@ export class DateTime {
     isUtc: boolean,
     source?: string,
   ): DateTime {
-    // The constructor and Date.UTC read years 0 to 99 as 1900 to 1999; the setters do not.
-    let date: Date;
-    if (isUtc && fields.year >= 100) {
-      date = new Date(
-        Date.UTC(
-          fields.year,
-          fields.month - 1,
-          fields.day,
-          fields.hour,
-          fields.minute,
-          fields.second,
-          fields.millisecond,
-        ),
-      );
-    } else if (isUtc) {
-      date = new Date(0);
-      date.setUTCFullYear(fields.year, fields.month - 1, fields.day);
-      date.setUTCHours(fields.hour, fields.minute, fields.second, fields.millisecond);
-    } else if (fields.year >= 100) {
-      date = new Date(
-        fields.year,
-        fields.month - 1,
-        fields.day,
-        fields.hour,
-        fields.minute,
-        fields.second,
-        fields.millisecond,
-      );
-    } else {
-      date = new Date(0);
-      date.setFullYear(fields.year, fields.month - 1, fields.day);
-      date.setHours(fields.hour, fields.minute, fields.second, fields.millisecond);
-    }
     const carried = Math.floor(microsecond / 1000);
-    const milliseconds = date.getTime() + carried;
+    const milliseconds = epochMilliseconds(fields, isUtc) + carried;
     const extra = microsecond - carried * 1000;
     if (
       !Number.isFinite(milliseconds) ||
@@ -240,6 +207,24 @@ export class DateTime {
   private get date(): Date {
     return new Date(this.millisecondsSinceEpoch);
   }
+}
+
+function epochMilliseconds(f: Fields, isUtc: boolean): number {
+  // The constructor and Date.UTC read years 0 to 99 as 1900 to 1999; the setters do not.
+  if (f.year >= 100) {
+    return isUtc
+      ? Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond)
+      : new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond).getTime();
+  }
+  const date = new Date(0);
+  if (isUtc) {
+    date.setUTCFullYear(f.year, f.month - 1, f.day);
+    date.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
+  } else {
+    date.setFullYear(f.year, f.month - 1, f.day);
+    date.setHours(f.hour, f.minute, f.second, f.millisecond);
+  }
+  return date.getTime();
 }
 
 /** The number written by the digits from `start` to `end`, missing digits counting as zeros. */
