@@ -15,7 +15,7 @@ const sectionFadeDuration = 250;
 export function AppSectionsHandler() {
   return (
     <View style={styles.fill}>
-      <MarginedBody margin={16}>
+      <MarginedBody margin={16} style={styles.fill}>
         <SectionsArea />
       </MarginedBody>
       <HomeNavigationBar />

@@ -26,7 +26,7 @@ export function CategoryPromptsView({ category }: { category: Category }) {
         />
         <Appbar.Content testID="category.appBar.title" title={`${displayName} Prompts`} />
       </Appbar.Header>
-      <MarginedBody margin={16}>
+      <MarginedBody margin={16} style={styles.fill}>
         <PromptsList
           prompts={prompts}
           header={

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { StoredDocument } from '../../../backend/DocumentStore';
 import type { GPTPrompt } from '../../../data/models/prompt';
 import { DatabaseService } from '../../../services/database/DatabaseService';
 import { renderWithApp } from '../../../../test/renderWithApp';
@@ -11,7 +12,7 @@ const document = (id: string, title: string, prompt: string, categories: string[
   fields: { prompt, categories, likes: 0, title, creationDate: '2024-02-03T10:00:00.000' },
 });
 
-const catalogue = [
+const catalogue: StoredDocument[] = [
   document('p-email', 'Email Writer', 'Write an EMAIL to [name] about [topic].', [
     'writing',
     'marketing',
