@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useScreenContext } from '../../../core/navigation/useScreenContext';
 import { useController } from '../../../core/registry/useController';
+import { useMainTheme } from '../../../core/theme/useMainTheme';
 import type { Category } from '../../../data/models/category';
 import { categoryDisplayName } from '../../browse/views/widgets/categoryDisplayName';
 import { MarginedBody } from '../../general/views/MarginedBody';
@@ -15,6 +16,7 @@ import { CategoryTitle } from './widgets/CategoryTitle';
 export function CategoryPromptsView({ category }: { category: Category }) {
   const controller = useController(CategoryPromptsController);
   const context = useScreenContext();
+  const theme = useMainTheme();
   const [prompts] = useState(() => controller.promptsWith(category.name));
   const displayName = categoryDisplayName(category.name);
   return (
