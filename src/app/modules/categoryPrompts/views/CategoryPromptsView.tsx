@@ -21,12 +21,21 @@ export function CategoryPromptsView({ category }: { category: Category }) {
   const displayName = categoryDisplayName(category.name);
   return (
     <View style={styles.fill}>
-      <Appbar.Header mode="center-aligned" statusBarHeight={0}>
+      <Appbar.Header
+        mode="center-aligned"
+        statusBarHeight={0}
+        style={{ backgroundColor: theme.components.appBar.backgroundColor }}
+      >
         <Appbar.BackAction
           testID="category.back.button"
+          color="white"
           onPress={() => context.navigator.goBack()}
         />
-        <Appbar.Content testID="category.appBar.title" title={`${displayName} Prompts`} />
+        <Appbar.Content
+          testID="category.appBar.title"
+          title={`${displayName} Prompts`}
+          color="white"
+        />
       </Appbar.Header>
       <MarginedBody margin={16} style={styles.fill}>
         <PromptsList
