@@ -17,7 +17,10 @@ const byTestId = (testID: string) => screen.getByTestId(testID, { includeHiddenE
 const opacityOf = (testID: string) =>
   StyleSheet.flatten(byTestId(testID).props.style).opacity as number;
 const shownSection = () => sectionKeys.filter((key) => opacityOf(`sections.${key}`) === 1);
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 /** The bar takes touches once it has been laid out, as on a device. */
 const layOutBar = () =>
   act(() =>
