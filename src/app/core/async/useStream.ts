@@ -5,13 +5,17 @@ import type { Stream } from './Stream';
 
 /** Follows a stream: waiting until its first value, then its latest value or error. */
 export function useStream<T>(stream: Stream<T>): AsyncState<T> {
-  const [state, setState] = useState<AsyncState<T>>({ status: 'waiting' });
-  useEffect(() => {
-    setState({ status: 'waiting' });
-    return stream.listen(
-      (value) => setState({ status: 'done', value }),
-      (error) => setState({ status: 'failed', error }),
-    );
-  }, [stream]);
-  return state;
+  const [latest, setLatest] = useState<{ stream: Stream<T>; state: AsyncState<T> }>({
+    stream,
+    state: { status: 'waiting' },
+  });
+  useEffect(
+    () =>
+      stream.listen(
+        (value) => setLatest({ stream, state: { status: 'done', value } }),
+        (error) => setLatest({ stream, state: { status: 'failed', error } }),
+      ),
+    [stream],
+  );
+  return latest.stream === stream ? latest.state : { status: 'waiting' };
 }
