@@ -10,7 +10,10 @@ const nodeOnly = new Set(['fs', 'path', 'os', 'crypto']);
 config.transformer.babelTransformerPath = require.resolve('./tools/metro/textAssetTransformer.js');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'md', 'env'];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (nodeOnly.has(moduleName) && /[\\/]node_modules[\\/]dotenv[\\/]/.test(context.originModulePath)) {
+  if (
+    nodeOnly.has(moduleName) &&
+    /[\\/]node_modules[\\/]dotenv[\\/]/.test(context.originModulePath)
+  ) {
     return { type: 'sourceFile', filePath: emptyModule };
   }
   return context.resolveRequest(context, moduleName, platform);

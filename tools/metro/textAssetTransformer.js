@@ -2,7 +2,8 @@
 const path = require('path');
 const upstream = require('@expo/metro-config/babel-transformer');
 
-const isTextAsset = (filename) => filename.endsWith('.md') || path.basename(filename).endsWith('.env');
+const isTextAsset = (filename) =>
+  filename.endsWith('.md') || path.basename(filename).endsWith('.env');
 
 module.exports.transform = (props) =>
   upstream.transform(

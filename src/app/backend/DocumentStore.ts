@@ -2,7 +2,11 @@
 export type StoredDocument = { id: string; fields: Record<string, unknown> };
 
 /** One state of a document: its fields, or undefined when it does not exist. */
-export type DocumentState = { id: string; exists: boolean; fields: Record<string, unknown> | undefined };
+export type DocumentState = {
+  id: string;
+  exists: boolean;
+  fields: Record<string, unknown> | undefined;
+};
 
 export type DocumentRef = { collection: string; id: string };
 
@@ -72,5 +76,8 @@ export interface DocumentStore {
   /** Creates or replaces the document with exactly these fields. */
   setDocument(ref: DocumentRef, fields: Record<string, unknown>): Promise<void>;
   /** Changes the named fields; fails with "not-found" when the document does not exist. */
-  updateDocument(ref: DocumentRef, changes: Record<string, unknown | FieldTransform>): Promise<void>;
+  updateDocument(
+    ref: DocumentRef,
+    changes: Record<string, unknown | FieldTransform>,
+  ): Promise<void>;
 }

@@ -1,5 +1,3 @@
 /** The state of an asynchronous result as a view shows it. */
 export type AsyncState<T> =
-  | { status: 'waiting' }
-  | { status: 'failed'; error: unknown }
-  | { status: 'done'; value: T };
+  { status: 'waiting' } | { status: 'failed'; error: unknown } | { status: 'done'; value: T };
