@@ -8,6 +8,13 @@ export class CardTagCounter {
     return this.count;
   }
 
+  /** Hands out `count` values at once and returns the first; the others follow it in order. */
+  reserve(count: number): number {
+    const first = this.count + 1;
+    this.count += count;
+    return first;
+  }
+
   /** The last value handed out (0 before the first card). */
   get current(): number {
     return this.count;

@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useFuture } from '../../../core/async/useFuture';
@@ -9,7 +9,8 @@ import { CardTagCounter } from './CardTagCounter';
 import { GPTPromptCard } from './GPTPromptCard';
 
 type Prompts = readonly GPTPrompt[];
-type TaggedPrompt = { prompt: GPTPrompt; cardTag: string };
+/** The cards of one build: card i is tagged with the prefix and number `first + i`. */
+type CardTags = { prefix: (prompt: GPTPrompt) => string; first: number };
 
 type Props = {
   /** A ready list (shown in the list's own scroll view) or a future one (the screen scrolls). */
@@ -22,14 +23,51 @@ type Props = {
 
 const tagCounter = new CardTagCounter();
 
-function tagged(prompts: Prompts, prefix: (prompt: GPTPrompt) => string): TaggedPrompt[] {
-  return prompts.map((prompt) => ({ prompt, cardTag: prefix(prompt) + String(tagCounter.next()) }));
+/** Draws one number per card from the counter, in list order, without touching each prompt. */
+function reserveTags(count: number, prefix: CardTags['prefix']): CardTags {
+  return { prefix, first: tagCounter.reserve(count) };
 }
 
-const renderCard = ({ item }: { item: TaggedPrompt }) => (
-  <GPTPromptCard prompt={item.prompt} cardTag={item.cardTag} />
-);
-const keyOf = (item: TaggedPrompt) => item.cardTag;
+const readyPrefix = () => 'promptCardTag';
+const idPrefix = (prompt: GPTPrompt) => prompt.id;
+
+/** The list itself, built lazily: only the cards near the visible area exist. */
+function CardsList({
+  prompts,
+  tags,
+  header,
+  empty,
+  contentStyle,
+}: {
+  prompts: Prompts;
+  tags: CardTags;
+  header?: ReactElement;
+  empty?: ReactElement | null;
+  contentStyle?: StyleProp<ViewStyle>;
+}) {
+  const tagOf = useCallback(
+    (prompt: GPTPrompt, index: number) => tags.prefix(prompt) + String(tags.first + index),
+    [tags],
+  );
+  const renderCard = useCallback(
+    ({ item, index }: { item: GPTPrompt; index: number }) => (
+      <GPTPromptCard prompt={item} cardTag={tagOf(item, index)} />
+    ),
+    [tagOf],
+  );
+  return (
+    <FlatList
+      testID="prompts.list"
+      style={styles.fill}
+      contentContainerStyle={contentStyle}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      data={prompts}
+      renderItem={renderCard}
+      keyExtractor={tagOf}
+    />
+  );
+}
 
 /** Prompts as a column of cards, built lazily as they scroll into view; every card gets a new tag. */
 export function PromptsList({ prompts, header, contentStyle }: Props) {
@@ -54,17 +92,8 @@ function ReadyPromptsList({
   prompts: Prompts;
   contentStyle?: StyleProp<ViewStyle>;
 }) {
-  const items = useMemo(() => tagged(prompts, () => 'promptCardTag'), [prompts]);
-  return (
-    <FlatList
-      testID="prompts.list"
-      style={styles.fill}
-      contentContainerStyle={contentStyle}
-      data={items}
-      renderItem={renderCard}
-      keyExtractor={keyOf}
-    />
-  );
+  const tags = useMemo(() => reserveTags(prompts.length, readyPrefix), [prompts]);
+  return <CardsList prompts={prompts} tags={tags} contentStyle={contentStyle} />;
 }
 
 function FuturePromptsList({
@@ -73,18 +102,15 @@ function FuturePromptsList({
   contentStyle,
 }: Props & { prompts: Promise<Prompts> }) {
   const state = useFuture(prompts);
-  const loaded = state.status === 'done' ? state.value : undefined;
-  const items = useMemo(() => (loaded ? tagged(loaded, (prompt) => prompt.id) : []), [loaded]);
+  const loaded = state.status === 'done' ? state.value : noPrompts;
+  const tags = useMemo(() => reserveTags(loaded.length, idPrefix), [loaded]);
   return (
-    <FlatList
-      testID="prompts.list"
-      style={styles.fill}
-      contentContainerStyle={contentStyle}
-      ListHeaderComponent={header}
-      data={items}
-      renderItem={renderCard}
-      keyExtractor={keyOf}
-      ListEmptyComponent={
+    <CardsList
+      prompts={loaded}
+      tags={tags}
+      header={header}
+      contentStyle={contentStyle}
+      empty={
         state.status === 'waiting' ? (
           <View testID="prompts.loading" style={styles.loadingBox}>
             <LoadingIndicator />
@@ -98,6 +124,8 @@ function FuturePromptsList({
     />
   );
 }
+
+const noPrompts: Prompts = [];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
