@@ -1,10 +1,14 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { launchApp, login, registerConfirmed, uniqueEmail } from './support/app.mjs';
 
-const first = { id: 'p-accessibility-check', title: 'Accessibility Checklist' };
-const second = { id: 'p-ad-copy' };
+const catalogue = JSON.parse(readFileSync('assets/catalogue/seed.json', 'utf8'));
+const textOf = (id) => catalogue.prompts.find((prompt) => prompt.id === id).prompt;
+// The first two cards of Discover, read once the list shows.
+const first = { id: '' };
+const second = { id: '' };
 const white = 'rgb(255, 255, 255)';
 const red = 'rgb(255, 0, 0)';
 
@@ -15,7 +19,7 @@ const section = (page, name) => page.getByTestId(`nav.${name}`).click();
 /** Opens a prompt from the Discover section and waits for its page. */
 async function openFromDiscover(page, id) {
   await section(page, 'home');
-  await page.getByTestId(`prompt.card.${id}`).first().click();
+  await page.getByTestId('sections.home').getByTestId(`prompt.card.${id}`).click();
   await page.getByTestId('fullPrompt.library.button').waitFor();
 }
 
@@ -38,6 +42,12 @@ async function back(page) {
 }
 
 /** The persisted local backend state of this browser. */
+/** Closes the change-password dialog with a tap outside it. */
+async function tapOutsideDialog(page) {
+  await page.getByTestId('settings.password.dialog-backdrop').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('settings.password.input').waitFor({ state: 'detached' });
+}
+
 const localState = (page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('quillora.localBackend.v1') ?? 'null'));
 
@@ -46,6 +56,13 @@ describe('the full prompt page and My Library', () => {
   before(async () => {
     app = await launchApp();
     await registerConfirmed(app, uniqueEmail('library'));
+    const cards = app.page.getByTestId('sections.home').getByTestId(/^prompt\.card\./);
+    await cards.first().waitFor();
+    [first.id, second.id] = await Promise.all(
+      [cards.nth(0), cards.nth(1)].map(async (card) =>
+        (await card.getAttribute('data-testid')).slice('prompt.card.'.length),
+      ),
+    );
   });
   after(() => app?.close());
 
@@ -84,7 +101,7 @@ describe('the full prompt page and My Library', () => {
     await page.getByTestId('fullPrompt.copy.button').click();
     await page.getByText('Copied to clipboard').waitFor();
     const text = await page.evaluate(() => navigator.clipboard.readText());
-    assert.match(text, /^Create an accessibility checklist/);
+    assert.equal(text, textOf(first.id));
   });
 
   test('the ChatGPT button asks the browser to open the chat page only', async () => {
@@ -159,8 +176,7 @@ describe('the account entries of Settings', () => {
     await page.getByTestId('settings.changePassword').click();
     await page.getByText('Change Password', { exact: true }).last().waitFor();
     await page.getByTestId('settings.password.input').fill('newsecret9');
-    await page.keyboard.press('Escape');
-    await page.getByTestId('settings.password.input').waitFor({ state: 'detached' });
+    await tapOutsideDialog(page);
     await page.getByTestId('settings.changePassword').click();
     assert.equal(await page.getByTestId('settings.password.input').inputValue(), 'newsecret9');
   });
@@ -169,13 +185,14 @@ describe('the account entries of Settings', () => {
     const { page } = app;
     await page.getByTestId('settings.password.change').click();
     await page.waitForTimeout(1500);
-    await page.keyboard.press('Escape');
-    await page.getByTestId('settings.password.input').waitFor({ state: 'detached' });
+    await tapOutsideDialog(page);
     await page.getByTestId('settings.logout').click();
     await page.getByTestId('login.submit.button').waitFor();
     await login(app, email, 'newsecret9');
     await page.getByTestId('settings.resetLibrary').waitFor();
-    assert.ok(await page.getByTestId('settings.resetLibrary').isVisible());
+    const hidden = (name) => page.getByTestId(`sections.${name}`).getAttribute('aria-hidden');
+    assert.notEqual(await hidden('settings'), 'true');
+    assert.equal(await hidden('home'), 'true');
   });
 
   test('Delete Account returns to the pager and keeps the user document', async () => {
