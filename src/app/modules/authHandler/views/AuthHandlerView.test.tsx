@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { MemoryBackend } from '../../../backend/local/createMemoryBackend';
+import { MainThemes } from '../../../core/theme/MainThemes';
 import { AuthService } from '../../../services/auth/AuthService';
 import { renderWithApp } from '../../../../test/renderWithApp';
 import { resetTestApp, startTestApp } from '../../../../test/startTestApp';
@@ -100,14 +101,16 @@ describe('registration', () => {
     expect(screen.getByTestId('signup.email.input').props.value).toBe(email);
   });
 
-  it('ticks and unticks the agreement from the row', async () => {
+  it('ticks and unticks the agreement from the row, red when off and primary when on', async () => {
     await openSignUp();
-    const box = screen.getByTestId('signup.terms.checkbox');
-    expect(box).not.toBeChecked();
+    const box = () => screen.getByTestId('signup.terms.checkbox');
+    expect(box()).not.toBeChecked();
+    expect(box()).toHaveStyle({ borderColor: MainThemes.dark.colors.unselectedToggle });
     fireEvent.press(screen.getByText('I agree on terms and conditions of use below'));
-    expect(box).toBeChecked();
-    fireEvent.press(box);
-    expect(box).not.toBeChecked();
+    expect(box()).toBeChecked();
+    expect(box()).toHaveStyle({ backgroundColor: MainThemes.dark.colors.primary });
+    fireEvent.press(box());
+    expect(box()).not.toBeChecked();
   });
 
   it('registers and reaches the confirmation screen without writing the database', async () => {

@@ -26,7 +26,7 @@ export function AgreeOnTerms() {
                 styles.box,
                 checked
                   ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
-                  : { borderColor: theme.colors.onSurfaceVariant },
+                  : { borderColor: theme.colors.unselectedToggle },
               ]}
             >
               {checked ? <MaterialCommunityIcons name="check" size={14} color="white" /> : null}
