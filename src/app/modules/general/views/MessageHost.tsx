@@ -22,8 +22,8 @@ import { swipeDismisses } from './swipeDismisses';
 /** How long a message stays on screen, in milliseconds. */
 export const messageDuration = 4000;
 
-/** Room left under a message so that it floats clear of the home shell's bottom bar. */
-const bottomOffset = 80;
+/** Room left under a message: the home shell's bottom bar (80 high) and a gap above it. */
+const bottomOffset = 80 + 8;
 
 type Props = { queue?: MessageQueue };
 
