@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Linking, Share } from 'react-native';
 
 import { StoreError } from '../../../backend/DocumentStore';
+import { appConfig } from '../../../core/config/appConfig';
+import { L8n } from '../../../core/locals/en';
 import { renderWithApp } from '../../../../test/renderWithApp';
 import { promptOf, startReader, type Reader } from '../../library/testing/startReader';
 import { FullPromptPageView } from './FullPromptPageView';
@@ -32,6 +35,8 @@ const refuseNextUpdate = (reader: Reader) =>
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  // The clipboard and link mocks keep their calls across tests otherwise.
+  jest.clearAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -176,5 +181,27 @@ describe('the app bar actions', () => {
     await screen.findByText('Copied to clipboard');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Write an alpha text.');
     await waitFor(() => expect(within(copy).queryByTestId('loading.indicator')).toBeNull());
+  });
+
+  it('shares the share text with the title as subject, copying nothing', async () => {
+    await startReader();
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    openPage();
+    fireEvent.press(await screen.findByTestId('fullPrompt.share.button'));
+    const prompt = promptOf('a');
+    expect(share).toHaveBeenCalledWith(
+      { message: L8n.generatePromptShareText(prompt), title: prompt.title },
+      { subject: prompt.title },
+    );
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+
+  it('opens only the ChatGPT chat page, leaving the clipboard alone', async () => {
+    await startReader();
+    openPage();
+    fireEvent.press(await screen.findByTestId('fullPrompt.chatgpt.button'));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(appConfig.chatGptUrl));
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   });
 });
