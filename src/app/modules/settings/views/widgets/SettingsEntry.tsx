@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, List } from 'react-native-paper';
 
 type Props = {
@@ -23,11 +23,13 @@ export function SettingsEntry({ label, onPress, testID, trailing }: Props) {
       title={label}
       onPress={onPress}
       style={styles.row}
-      right={() => trailing ?? <ForwardArrow />}
+      right={() => <View style={styles.trailing}>{trailing ?? <ForwardArrow />}</View>}
     />
   );
 }
 
 const styles = StyleSheet.create({
   row: { paddingLeft: 0, paddingRight: 0 },
+  // Centred on the label's line, not at the top of the row.
+  trailing: { alignSelf: 'center', justifyContent: 'center' },
 });
