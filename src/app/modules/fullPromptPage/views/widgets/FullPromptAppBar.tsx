@@ -67,5 +67,6 @@ export function FullPromptAppBar({ prompt }: { prompt: GPTPrompt }) {
 
 const styles = StyleSheet.create({
   bar: { height: 61 },
-  title: { flex: 1, marginLeft: 4 },
+  // A title too long for the bar is cut at its edge instead of spilling over the body.
+  title: { flex: 1, marginLeft: 4, maxHeight: 61, overflow: 'hidden' },
 });
