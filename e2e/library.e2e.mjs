@@ -41,13 +41,13 @@ async function back(page) {
   await page.getByTestId('fullPrompt.library.button').waitFor({ state: 'detached' });
 }
 
-/** The persisted local backend state of this browser. */
 /** Closes the change-password dialog with a tap outside it. */
 async function tapOutsideDialog(page) {
   await page.getByTestId('settings.password.dialog-backdrop').click({ position: { x: 5, y: 5 } });
   await page.getByTestId('settings.password.input').waitFor({ state: 'detached' });
 }
 
+/** The persisted local backend state of this browser. */
 const localState = (page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('quillora.localBackend.v1') ?? 'null'));
 
