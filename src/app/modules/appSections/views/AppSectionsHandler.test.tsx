@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ControllerRegistry } from '../../../core/registry/ControllerRegistry';
@@ -55,6 +55,13 @@ describe('AppSectionsHandler', () => {
   it('builds all five sections at once and shows only the current one', async () => {
     await showShell();
     for (const key of sectionKeys) expect(byTestId(`sections.${key}`)).toBeTruthy();
+    const labels = ['Home', 'Browse', 'Search', 'My Library', 'Settings'];
+    // The bar draws each label twice, for the selected and the plain look.
+    sectionKeys.forEach((key, position) =>
+      expect(within(screen.getByTestId(`nav.${key}`)).getAllByText(labels[position]!)).not.toEqual(
+        [],
+      ),
+    );
     expect(shownSection()).toEqual(['home']);
     expect(byTestId('sections.browse').props.pointerEvents).toBe('none');
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../core/registry/useController';
@@ -35,7 +35,8 @@ function SectionsArea() {
     [controller],
   );
   const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
+  // Before paint, so the newly shown section never appears at the old opacity.
+  useLayoutEffect(() => {
     opacity.setValue(0);
     const fade = Animated.timing(opacity, {
       toValue: 1,
