@@ -42,6 +42,16 @@ test('a cold start with nobody signed in opens the login page of the pager', asy
   assert.deepEqual(app.pageErrors, []);
 });
 
+test('the up arrow returns to the login page and leaves no tooltip behind', async () => {
+  const { page } = app;
+  await openSignUp(page);
+  await page.getByTestId('signup.top.button').click();
+  await page.getByTestId('login.email.input').waitFor();
+  // The tooltip would show 500 ms after the mouse came to rest over the arrow.
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByTestId('tooltip-container').count(), 0);
+});
+
 test('registration checks the passwords first, then the agreement', async () => {
   const { page } = app;
   await openSignUp(page);

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
@@ -15,11 +15,17 @@ type Props = {
 /** A round button in the highlight colour holding a white icon; a long press shows its tooltip. */
 export function GoTopIcon({ icon, onPress, tooltip, testID }: Props) {
   const theme = useMainTheme();
+  // A tap moves the button away under a resting mouse: a new tooltip drops a pending or open one.
+  const [taps, setTaps] = useState(0);
+  const press = () => {
+    setTaps((count) => count + 1);
+    onPress();
+  };
   return (
-    <Tooltip title={tooltip}>
+    <Tooltip key={taps} title={tooltip}>
       <Pressable
         testID={testID}
-        onPress={onPress}
+        onPress={press}
         accessibilityRole="button"
         accessibilityLabel={tooltip}
         android_ripple={{ color: theme.colors.onSurfaceVariant, borderless: false }}
