@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useMainTheme } from '../../../../core/theme/useMainTheme';
@@ -13,7 +14,7 @@ type Props = {
   testID?: string;
 };
 
-/** The app's single-line text field, 50 high, with its hint inside the empty field. */
+/** The app's single-line filled text field, 50 high, with its hint inside the empty field and an underline. */
 export function AuthField({
   value,
   onChangeText,
@@ -23,18 +24,24 @@ export function AuthField({
   testID,
 }: Props) {
   const theme = useMainTheme();
+  const [focused, setFocused] = useState(false);
   return (
     <View
       style={[
         styles.box,
         { backgroundColor: fillColor ?? theme.components.textField.fillColor },
-        { borderRadius: theme.roundness },
+        { borderTopLeftRadius: theme.roundness, borderTopRightRadius: theme.roundness },
+        focused
+          ? { borderBottomWidth: 2, borderBottomColor: theme.colors.primary }
+          : { borderBottomWidth: 1, borderBottomColor: theme.colors.onSurfaceVariant },
       ]}
     >
       <TextInput
         testID={testID}
         value={value}
         onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={hint}
         placeholderTextColor={theme.colors.onSurfaceVariant}
         secureTextEntry={obscure}
