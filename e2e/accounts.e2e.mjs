@@ -42,8 +42,16 @@ test('a cold start with nobody signed in opens the login page of the pager', asy
   assert.deepEqual(app.pageErrors, []);
 });
 
-test('the up arrow returns to the login page and leaves no tooltip behind', async () => {
+test('the pager moves only by its link and up arrow, and leaves no tooltip behind', async () => {
   const { page } = app;
+  await page.getByTestId('login.email.input').focus();
+  for (let i = 0; i < 8; i++) await page.keyboard.press('Tab');
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  assert.ok(!focused?.startsWith('signup.'), `focus reached the hidden page: ${focused}`);
+  assert.ok(await page.getByTestId('login.email.input').isVisible());
+  const top = await page.getByTestId('login.email.input').boundingBox();
+  assert.ok(top && top.y > 0, 'the login page moved');
+
   await openSignUp(page);
   await page.getByTestId('signup.top.button').click();
   await page.getByTestId('login.email.input').waitFor();

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { MainConstants } from '../../../../core/constants';
 import { nativeDriver } from '../../../general/views/nativeDriver';
@@ -37,15 +37,9 @@ export function VerticalPager({ controller, pages }: Props) {
     <View style={[styles.viewport, height === 0 && styles.measuring]} onLayout={onLayout}>
       <Animated.View style={{ transform: [{ translateY }] }}>
         {pages.map((content, index) => (
-          <View
-            key={index}
-            style={height > 0 ? { height } : undefined}
-            pointerEvents={index === page ? 'auto' : 'none'}
-            importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
-            accessibilityElementsHidden={index !== page}
-          >
+          <Page key={index} height={height} shown={index === page}>
             {content}
-          </View>
+          </Page>
         ))}
       </Animated.View>
     </View>
@@ -56,3 +50,26 @@ const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
   measuring: { opacity: 0 },
 });
+
+type PageProps = { height: number; shown: boolean; children: ReactNode };
+
+// A page out of view takes no touches and, in the browser, no keyboard focus: focusing one of its
+// fields would scroll the pager there.
+function Page({ height, shown, children }: PageProps) {
+  const node = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !node.current) return;
+    (node.current as unknown as { inert: boolean }).inert = !shown;
+  }, [shown]);
+  return (
+    <View
+      ref={node}
+      style={height > 0 ? { height } : undefined}
+      pointerEvents={shown ? 'auto' : 'none'}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+    >
+      {children}
+    </View>
+  );
+}
