@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { MemoryBackend } from '../../backend/local/createMemoryBackend';
 import { MemoryStorage } from '../../backend/local/MemoryStorage';
 import { renderWithApp } from '../../../test/renderWithApp';
+import { settleHomeShell } from '../../../test/settleHomeShell';
 import { resetTestApp, startTestApp } from '../../../test/startTestApp';
 import { AuthService } from './AuthService';
 
@@ -64,7 +65,7 @@ describe('the sign-in gate at a cold start', () => {
       );
     });
     expect(await screen.findByTestId('nav.home')).toBeOnTheScreen();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settleHomeShell();
     expect((await users(backend)).map((doc) => doc.fields)).toEqual([stored]);
     expect(backend.mails).toEqual([]);
   });
@@ -80,6 +81,7 @@ describe('the sign-in gate at a cold start', () => {
         expect.objectContaining({ email, libraryPromptsIds: [], libraryPromptsInteractedIds: [] }),
       ]),
     );
+    await settleHomeShell();
   });
 });
 

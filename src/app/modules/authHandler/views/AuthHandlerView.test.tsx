@@ -5,6 +5,7 @@ import type { MemoryBackend } from '../../../backend/local/createMemoryBackend';
 import { MainThemes } from '../../../core/theme/MainThemes';
 import { AuthService } from '../../../services/auth/AuthService';
 import { renderWithApp } from '../../../../test/renderWithApp';
+import { settleHomeShell } from '../../../../test/settleHomeShell';
 import { resetTestApp, startTestApp } from '../../../../test/startTestApp';
 
 let backend: MemoryBackend;
@@ -154,5 +155,6 @@ describe('login', () => {
     fireEvent.changeText(screen.getByTestId('login.password.input'), 'secret123');
     fireEvent.press(screen.getByTestId('login.submit.button'));
     expect(await screen.findByTestId('nav.home')).toBeOnTheScreen();
+    await settleHomeShell();
   });
 });

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { MemoryBackend } from '../../../backend/local/createMemoryBackend';
 import { AuthService } from '../../../services/auth/AuthService';
 import { renderWithApp } from '../../../../test/renderWithApp';
+import { settleHomeShell } from '../../../../test/settleHomeShell';
 import { resetTestApp, startTestApp } from '../../../../test/startTestApp';
 
 const email = 'ada@example.com';
@@ -34,6 +35,7 @@ describe('"I Confirmed"', () => {
     await backend.confirmEmail(email);
     fireEvent.press(screen.getByTestId('confirmation.submit.button'));
     expect(await screen.findByTestId('nav.home')).toBeOnTheScreen();
+    await settleHomeShell();
     expect((await userDoc()).fields).toMatchObject({ email, libraryPromptsIds: [] });
   });
 });

@@ -41,6 +41,7 @@ describe('PromptsList', () => {
     await waitFor(() => expect(screen.queryByTestId('loading.indicator')).toBeNull());
     expect(screen.queryByTestId(/^prompt\.card\./)).toBeNull();
     expect(screen.queryByText('Something went wrong')).toBeNull();
+    await settle();
   });
 
   it('shows the loading indicator in a box 200 high while the future is pending', async () => {
@@ -54,6 +55,7 @@ describe('PromptsList', () => {
     renderWithApp(<PromptsList prompts={Promise.reject(new Error('offline'))} />);
     await screen.findByText('Something went wrong');
     expect(screen.queryByTestId(/^prompt\.card\./)).toBeNull();
+    await settle();
   });
 
   it('shows title, day and month and two lines of text on each card, in list order', async () => {
