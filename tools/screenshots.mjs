@@ -1,8 +1,6 @@
 #!/usr/bin/env node
 // Takes the README's screenshots of the main screens from the web build (dist/, or E2E_DIST).
 // Usage: npm run build:web && node tools/screenshots.mjs
-import { execFileSync } from 'node:child_process';
-
 import { launchApp, registerConfirmed, uniqueEmail } from '../e2e/support/app.mjs';
 
 const out = 'docs/screenshots';
@@ -39,18 +37,4 @@ try {
   await shot('settings');
 } finally {
   await app.close();
-}
-
-// One strip of all screens for the README, where ImageMagick is at hand.
-try {
-  const names = ['login', 'discover', 'browse', 'search', 'prompt', 'library', 'settings'];
-  execFileSync('convert', [
-    ...names.map((name) => `${out}/${name}.png`),
-    '-resize',
-    '50%',
-    '+append',
-    `${out}/tour.png`,
-  ]);
-} catch {
-  console.log('ImageMagick not found: the strip docs/screenshots/tour.png was not made');
 }
