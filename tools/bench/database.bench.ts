@@ -70,7 +70,7 @@ async function main(): Promise<void> {
     [`getAll, ${PROMPTS} prompts`, await median(() => db.getAll())],
     [
       '  of which the store read',
-      await median(() => Backends.current.store.runQuery(Query.of('prompts').spec)),
+      await median(() => Backends.current.store.runQuery(Query.of('prompts').definition)),
     ],
     ['getAllBySearch, 1 % match', await median(() => db.getAllBySearch(RARE_WORD))],
     [`getPromptsByIds, ${ids.length} ids`, await median(() => db.getPromptsByIds(ids))],

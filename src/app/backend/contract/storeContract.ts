@@ -104,11 +104,13 @@ export function describeStoreContract(
       ],
       ['an empty collection', Query.of('nothing'), []],
     ])('query: %s', async (_case, query, expected) => {
-      expect(ids(await store.runQuery(query.spec))).toEqual(expected);
+      expect(ids(await store.runQuery(query.definition))).toEqual(expected);
     });
 
     it('returns each document with its fields and without its id among them', async () => {
-      const [first] = await store.runQuery(Query.of('prompts').whereIn(DOCUMENT_ID, ['p1']).spec);
+      const [first] = await store.runQuery(
+        Query.of('prompts').whereIn(DOCUMENT_ID, ['p1']).definition,
+      );
       expect(first).toEqual({
         id: 'p1',
         fields: { name: 'Beta', categories: ['coding', 'writing'] },
@@ -121,7 +123,7 @@ export function describeStoreContract(
     ])('document id in with %i values %s', async (count, _outcome, code) => {
       const many = Array.from({ length: count }, (_, i) => `id${i}`);
       expect(
-        await codeOf(store.runQuery(Query.of('prompts').whereIn(DOCUMENT_ID, many).spec)),
+        await codeOf(store.runQuery(Query.of('prompts').whereIn(DOCUMENT_ID, many).definition)),
       ).toBe(code);
     });
 
@@ -189,7 +191,7 @@ export function describeStoreContract(
       written.map.k = 'changed';
       const read = await store.getDocument(ref);
       (read.fields?.list as string[]).push('c');
-      const [queried] = await store.runQuery(users.spec);
+      const [queried] = await store.runQuery(users.definition);
       (queried.fields.list as string[]).push('d');
       expect((await store.getDocument(ref)).fields).toEqual({ list: ['a'], map: { k: 'v' } });
     });

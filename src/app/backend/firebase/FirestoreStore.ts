@@ -53,13 +53,15 @@ const stateOf = (snapshot: DocumentSnapshot): DocumentState => ({
 export class FirestoreStore implements DocumentStore {
   constructor(private readonly db: Firestore) {}
 
-  async runQuery(spec: QuerySpec): Promise<StoredDocument[]> {
+  async runQuery(definition: QuerySpec): Promise<StoredDocument[]> {
     try {
       const constraints = [
-        ...spec.filters.map(constraintOf),
-        ...spec.orderBy.map((f) => orderBy(f)),
+        ...definition.filters.map(constraintOf),
+        ...definition.orderBy.map((f) => orderBy(f)),
       ];
-      const snapshot = await getDocs(query(collection(this.db, spec.collection), ...constraints));
+      const snapshot = await getDocs(
+        query(collection(this.db, definition.collection), ...constraints),
+      );
       return snapshot.docs.map((d) => ({ id: d.id, fields: d.data() }));
     } catch (error) {
       throw toStoreError(error);

@@ -69,11 +69,11 @@ describe('Firestore security rules', () => {
     step(apps[actor]!.store, uids[actor], actor === 'other' ? uids.owner : uids.other);
 
   it.each<[string, Actor, Step]>([
-    ['reads the catalogue', 'owner', (s) => s.runQuery(Query.of('prompts').spec)],
+    ['reads the catalogue', 'owner', (s) => s.runQuery(Query.of('prompts').definition)],
     [
       'reads the categories',
       'owner',
-      (s) => s.runQuery(Query.of('categories').orderBy('name').spec),
+      (s) => s.runQuery(Query.of('categories').orderBy('name').definition),
     ],
     ['reads their own document', 'owner', (s, uid) => s.getDocument(users(uid))],
     [
@@ -97,11 +97,15 @@ describe('Firestore security rules', () => {
   });
 
   it.each<[string, Actor, Step]>([
-    ['reads the catalogue signed out', 'signedOut', (s) => s.runQuery(Query.of('prompts').spec)],
+    [
+      'reads the catalogue signed out',
+      'signedOut',
+      (s) => s.runQuery(Query.of('prompts').definition),
+    ],
     [
       'reads the categories signed out',
       'signedOut',
-      (s) => s.runQuery(Query.of('categories').spec),
+      (s) => s.runQuery(Query.of('categories').definition),
     ],
     [
       'writes a prompt',

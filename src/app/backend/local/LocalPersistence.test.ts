@@ -24,7 +24,7 @@ describe('persisted state', () => {
     errors.mockRestore();
     const backups = memory.keys().filter((key) => key.startsWith(`${LOCAL_STATE_KEY}.backup.`));
     expect(backups.map((key) => memory.peek(key))).toEqual([raw]);
-    expect(await backend.store.runQuery(prompts.spec)).toEqual(seed.prompts);
+    expect(await backend.store.runQuery(prompts.definition)).toEqual(seed.prompts);
   });
 
   it('seeds on the first start only', async () => {
@@ -35,15 +35,15 @@ describe('persisted state', () => {
       storage: memory.client(),
       seed: () => ({ prompts: [] }),
     });
-    expect(await second.store.runQuery(prompts.spec)).toEqual([
+    expect(await second.store.runQuery(prompts.definition)).toEqual([
       { id: 'p1', fields: { title: 'Changed' } },
     ]);
   });
 
   it('seeds a first start with the bundled catalogue, ids kept out of the fields', async () => {
     const backend = await createLocalBackend({ storage: new MemoryStorage().client() });
-    const [prompt] = await backend.store.runQuery(prompts.spec);
-    const [category] = await backend.store.runQuery(Query.of('categories').spec);
+    const [prompt] = await backend.store.runQuery(prompts.definition);
+    const [category] = await backend.store.runQuery(Query.of('categories').definition);
     expect(prompt.fields).toEqual(
       expect.objectContaining({ title: expect.any(String), prompt: expect.any(String) }),
     );

@@ -54,16 +54,18 @@ export class DatabaseService implements BaseDatabase {
 
   async getCategories(): Promise<Category[]> {
     const query = this.categoriesCollection.whereNotEqual('name', '').orderBy('name');
-    return this._handleCategoriesSnapshotData(await this.store.runQuery(query.spec));
+    return this._handleCategoriesSnapshotData(await this.store.runQuery(query.definition));
   }
 
   async getAll(): Promise<GPTPrompt[]> {
-    return this._handlePromptsSnapshotData(await this.store.runQuery(this.promptsCollection.spec));
+    return this._handlePromptsSnapshotData(
+      await this.store.runQuery(this.promptsCollection.definition),
+    );
   }
 
   async getAllByCategory(name: string): Promise<GPTPrompt[]> {
     const query = this.promptsCollection.whereArrayContains('categories', name.toLowerCase());
-    return this._handlePromptsSnapshotData(await this.store.runQuery(query.spec));
+    return this._handlePromptsSnapshotData(await this.store.runQuery(query.definition));
   }
 
   async getAllBySearch(query: string): Promise<GPTPrompt[]> {
@@ -83,7 +85,7 @@ export class DatabaseService implements BaseDatabase {
     }
     const results = await Promise.all(
       groups.map((group) =>
-        this.store.runQuery(this.promptsCollection.whereIn(DOCUMENT_ID, group).spec),
+        this.store.runQuery(this.promptsCollection.whereIn(DOCUMENT_ID, group).definition),
       ),
     );
     return this._handlePromptsSnapshotData(results.flat());
