@@ -7,9 +7,10 @@ export class ConfirmationController extends Controller<'ConfirmationController'>
   isLoading = false;
 
   async checkEmailConfirmation(context: ScreenContext): Promise<void> {
-    this._updateLoadingState(true);
-    await AuthService.instance.checkEmailConfirmation(context);
-    this._updateLoadingState(false);
+    return this.runBusy(
+      (busy) => this._updateLoadingState(busy),
+      () => AuthService.instance.checkEmailConfirmation(context),
+    );
   }
 
   private _updateLoadingState(value: boolean): void {

@@ -14,9 +14,10 @@ export class ForgetPasswordController extends Controller<'ForgetPasswordControll
   }
 
   async sendResetEmail(context: ScreenContext): Promise<void> {
-    this._updateLoadingState(true);
-    await AuthService.instance.sendResetEmail(context, this.emailController.text);
-    this._updateLoadingState(false);
+    return this.runBusy(
+      (busy) => this._updateLoadingState(busy),
+      () => AuthService.instance.sendResetEmail(context, this.emailController.text),
+    );
   }
 
   private _updateLoadingState(value: boolean): void {

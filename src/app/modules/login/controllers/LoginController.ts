@@ -16,13 +16,15 @@ export class LoginController extends Controller<'LoginController'> {
 
   /** Signs in with the two fields as typed; the sign-in gate moves on when it succeeds. */
   async login(context: ScreenContext): Promise<void> {
-    this._updateLoadingState(true);
-    await AuthService.instance.login(
-      context,
-      this.emailController.text,
-      this.passwordController.text,
+    return this.runBusy(
+      (busy) => this._updateLoadingState(busy),
+      () =>
+        AuthService.instance.login(
+          context,
+          this.emailController.text,
+          this.passwordController.text,
+        ),
     );
-    this._updateLoadingState(false);
   }
 
   private _updateLoadingState(value: boolean): void {

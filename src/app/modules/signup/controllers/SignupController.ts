@@ -38,13 +38,15 @@ export class SignupController extends Controller<'SignupController' | 'agreeOnTe
       InformerService.snackBar('You need to agree to terms & conditions to sign up.', context);
       return;
     }
-    this._updateLoadingState(true);
-    await AuthService.instance.signUp(
-      context,
-      this.emailController.text,
-      this.passwordController.text,
+    return this.runBusy(
+      (busy) => this._updateLoadingState(busy),
+      () =>
+        AuthService.instance.signUp(
+          context,
+          this.emailController.text,
+          this.passwordController.text,
+        ),
     );
-    this._updateLoadingState(false);
   }
 
   private _updateLoadingState(value: boolean): void {
