@@ -118,6 +118,7 @@ export class AuthService implements AuthBase {
 
   /** Starts the sign-out without waiting; the gate then shows the sign-in pager. */
   async logout(): Promise<void> {
+    // `Backends.current` (before a backend is connected) or `signOut` itself can throw at once.
     try {
       void Backends.current.auth
         .signOut()
