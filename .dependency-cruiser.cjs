@@ -56,9 +56,18 @@ module.exports = {
     {
       name: 'only-backend-reaches-firebase',
       severity: 'error',
-      comment: 'Only src/app/backend talks to Firebase; the rest sees the Backend interfaces.',
-      from: { path: '^src/', pathNot: '^src/(app/backend/|firebaseOptions)' },
+      comment:
+        "Only src/app/backend talks to Firebase (and the tests' emulator helpers); the rest sees " +
+        'the Backend interfaces.',
+      from: { path: '^src/', pathNot: '^src/(app/backend/|firebaseOptions|test/emulator/)' },
       to: { path: '^node_modules/(firebase|@firebase)/' },
+    },
+    {
+      name: 'app-never-imports-test-code',
+      severity: 'error',
+      comment: 'src/test holds what only tests use; nothing the app ships may import it.',
+      from: { path: '^src/', pathNot: ['^src/test/', '\\.test\\.tsx?$', '\\.typecheck\\.tsx?$'] },
+      to: { path: '^src/test/' },
     },
   ],
   options: {

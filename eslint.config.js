@@ -37,7 +37,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/app/backend/**'],
+    ignores: ['src/app/backend/**', 'src/test/emulator/**'],
     rules: {
       'no-restricted-imports': [
         'error',

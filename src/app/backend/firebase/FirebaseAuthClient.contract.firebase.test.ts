@@ -1,7 +1,7 @@
-import { describeAuthContract, type ContractMail } from '../contract/authContract';
+import { describeAuthContract, type ContractMail } from '@/test/contract/authContract';
 import { FirebaseAuthException } from '../AuthClient';
-import { connectTestApp, type TestApp } from './emulator/connectTestApp';
-import { emulatorAdmin } from './emulator/emulatorAdmin';
+import { connectTestApp, type TestApp } from '@/test/emulator/connectTestApp';
+import { emulatorAdmin } from '@/test/emulator/emulatorAdmin';
 
 const kinds: Record<string, ContractMail['kind']> = {
   VERIFY_EMAIL: 'verifyEmail',

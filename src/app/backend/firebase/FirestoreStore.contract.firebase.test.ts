@@ -1,12 +1,12 @@
 import { disableNetwork, enableNetwork, getFirestore } from 'firebase/firestore';
 
 import { manualDelay } from '../../core/async/manualDelay';
-import { describeStoreContract } from '../contract/storeContract';
-import { settle, waitUntil } from '../contract/waitUntil';
+import { describeStoreContract } from '@/test/contract/storeContract';
+import { settle, waitUntil } from '@/test/contract/waitUntil';
 import { arrayUnion, type StoreError } from '../DocumentStore';
 import { Query } from '../query';
-import { connectTestApp } from './emulator/connectTestApp';
-import { emulatorAdmin } from './emulator/emulatorAdmin';
+import { connectTestApp } from '@/test/emulator/connectTestApp';
+import { emulatorAdmin } from '@/test/emulator/emulatorAdmin';
 
 // The table writes documents of its own shape without signing in, so it runs in a project of
 // its own whose rules allow everything; the app's rules are tested in firestoreRules.

@@ -6,8 +6,8 @@ import { deleteDoc, doc, getFirestore } from 'firebase/firestore';
 
 import { arrayRemove, arrayUnion, type DocumentStore } from '../DocumentStore';
 import { Query } from '../query';
-import { connectTestApp, type TestApp } from './emulator/connectTestApp';
-import { emulatorAdmin } from './emulator/emulatorAdmin';
+import { connectTestApp, type TestApp } from '@/test/emulator/connectTestApp';
+import { emulatorAdmin } from '@/test/emulator/emulatorAdmin';
 
 const rules = readFileSync(join(__dirname, '../../../../firestore.rules'), 'utf8');
 

@@ -1,4 +1,5 @@
 import { FirebaseAuthException, type AuthClient, type AuthUser } from '../AuthClient';
+import { LocalActionCodes } from './LocalActionCodes';
 import type { LocalPersistence } from './LocalPersistence';
 import type { ActionKind, LocalAccount, LocalState } from './localState';
 import type { LocalMail } from './LocalMail';
@@ -8,10 +9,6 @@ import { randomId } from './randomId';
 
 /** How long after a sign-in `delete` and `updatePassword` are allowed. */
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
-const CODE_LIFETIME_MS: Record<ActionKind, number> = {
-  verifyEmail: 3 * 24 * 60 * 60 * 1000,
-  resetPassword: 60 * 60 * 1000,
-};
 const MIN_PASSWORD_LENGTH = 6;
 const PLAUSIBLE_EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
@@ -44,18 +41,12 @@ function accountByEmail(state: LocalState, email: string): LocalAccount | undefi
   return Object.values(state.accounts).find((account) => account.email === email);
 }
 
-// A new password ends every reset link of the account still in the mail.
-function endResetCodes(state: LocalState, uid: string): void {
-  for (const [code, entry] of Object.entries(state.actionCodes)) {
-    if (entry.kind === 'resetPassword' && entry.uid === uid) delete state.actionCodes[code];
-  }
-}
-
 /** The local backend's e-mail and password accounts, with Firebase's refusal codes. */
 export class LocalAuthClient implements AuthClient {
   private user: LocalUser | null = null;
   private lastNotifiedUid: string | null | undefined;
   private readonly listeners = new Set<Listener>();
+  private readonly codes: LocalActionCodes;
   private readonly operations: LocalUserOperations = {
     sendEmailVerification: (user) => this.sendEmailVerification(user),
     reload: (user) => this.reload(user),
@@ -67,6 +58,7 @@ export class LocalAuthClient implements AuthClient {
     private readonly persistence: LocalPersistence,
     private readonly options: LocalAuthOptions,
   ) {
+    this.codes = new LocalActionCodes(options);
     this.adoptSession(persistence.current);
     this.lastNotifiedUid = this.user?.uid ?? null;
     persistence.onChange((state, external) => {
@@ -143,7 +135,7 @@ export class LocalAuthClient implements AuthClient {
     const address = checkEmail(email);
     const mail = await this.persistence.change((state) => {
       const account = accountByEmail(state, address);
-      return account ? this.issueCode(state, account, 'resetPassword') : undefined;
+      return account ? this.codes.issue(state, account, 'resetPassword') : undefined;
     });
     // An unknown address gets no mail and no refusal, so addresses cannot be probed.
     if (mail) this.options.sendMail(mail);
@@ -160,7 +152,7 @@ export class LocalAuthClient implements AuthClient {
   /** Reads what a mail link's code is for; refuses a used, unknown or expired code. */
   checkActionCode(code: string): Promise<{ kind: ActionKind; email: string }> {
     return this.persistence.read((state) => {
-      const entry = this.validCode(state, code);
+      const entry = this.codes.valid(state, code);
       return { kind: entry.kind, email: entry.email };
     });
   }
@@ -168,28 +160,28 @@ export class LocalAuthClient implements AuthClient {
   /** Confirms the address of a verification link; the code is used up. */
   applyEmailVerification(code: string): Promise<string> {
     return this.persistence.change((state) => {
-      const entry = this.validCode(state, code, 'verifyEmail');
+      const entry = this.codes.take(state, code, 'verifyEmail');
       state.accounts[entry.uid].emailVerified = true;
-      delete state.actionCodes[code];
       return entry.email;
     });
   }
 
   /** Sets a new password through a reset link; every reset code of that account is used up. */
   async confirmPasswordReset(code: string, newPassword: string): Promise<string> {
-    await this.persistence.read((state) => this.validCode(state, code, 'resetPassword'));
+    await this.persistence.read((state) => this.codes.valid(state, code, 'resetPassword'));
     checkNewPassword(newPassword);
     const hash = await hashPassword(
       newPassword,
       this.options.hashIterations ?? PASSWORD_ITERATIONS,
     );
     return this.persistence.change((state) => {
-      const entry = this.validCode(state, code, 'resetPassword');
+      const entry = this.codes.valid(state, code, 'resetPassword');
       const account = state.accounts[entry.uid];
       account.password = hash;
       // Following the mail link proves the address, as the hosted service counts it.
       account.emailVerified = true;
-      endResetCodes(state, entry.uid);
+      // A new password ends every reset link of the account still in the mail.
+      this.codes.end(state, entry.uid, 'resetPassword');
       return entry.email;
     });
   }
@@ -207,7 +199,7 @@ export class LocalAuthClient implements AuthClient {
     const mail = await this.persistence.change((state) => {
       const account = state.accounts[user.uid];
       if (!account) fail('user-not-found', 'The account no longer exists.');
-      return this.issueCode(state, account, 'verifyEmail');
+      return this.codes.issue(state, account, 'verifyEmail');
     });
     this.options.sendMail(mail);
   }
@@ -226,9 +218,7 @@ export class LocalAuthClient implements AuthClient {
     await this.persistence.change((state) => {
       if (!state.accounts[user.uid]) fail('user-not-found', 'The account no longer exists.');
       delete state.accounts[user.uid];
-      for (const [code, entry] of Object.entries(state.actionCodes)) {
-        if (entry.uid === user.uid) delete state.actionCodes[code];
-      }
+      this.codes.end(state, user.uid);
       if (state.session?.uid === user.uid) state.session = null;
     });
     if (this.user?.uid === user.uid) {
@@ -248,7 +238,7 @@ export class LocalAuthClient implements AuthClient {
       const account = state.accounts[user.uid];
       if (!account) fail('user-not-found', 'The account no longer exists.');
       account.password = hash;
-      endResetCodes(state, user.uid);
+      this.codes.end(state, user.uid, 'resetPassword');
     });
   }
 
@@ -259,50 +249,6 @@ export class LocalAuthClient implements AuthClient {
         'This operation is sensitive and requires recent authentication.',
       );
     }
-  }
-
-  private issueCode(state: LocalState, account: LocalAccount, kind: ActionKind): LocalMail {
-    this.purgeUnusableCodes(state);
-    let code = randomId(48);
-    while (state.actionCodes[code]) code = randomId(48);
-    state.actionCodes[code] = {
-      kind,
-      uid: account.uid,
-      email: account.email,
-      issuedAt: this.options.now(),
-    };
-    const link = `${this.options.linkBase()}?mode=${kind}&oobCode=${code}`;
-    return { email: account.email, kind, link, code };
-  }
-
-  // Expired codes, and codes of accounts that are gone or changed their address, can never be used.
-  private purgeUnusableCodes(state: LocalState): void {
-    const now = this.options.now();
-    for (const [code, entry] of Object.entries(state.actionCodes)) {
-      const account = state.accounts[entry.uid];
-      if (
-        !account ||
-        account.email !== entry.email ||
-        now - entry.issuedAt > CODE_LIFETIME_MS[entry.kind]
-      ) {
-        delete state.actionCodes[code];
-      }
-    }
-  }
-
-  private validCode(state: LocalState, code: string, kind?: ActionKind) {
-    const entry = Object.hasOwn(state.actionCodes, code) ? state.actionCodes[code] : undefined;
-    const account = entry && state.accounts[entry.uid];
-    if (!entry || !account || account.email !== entry.email || (kind && entry.kind !== kind)) {
-      fail(
-        'invalid-action-code',
-        'The action code is invalid. This can happen if it is malformed or has already been used.',
-      );
-    }
-    if (this.options.now() - entry.issuedAt > CODE_LIFETIME_MS[entry.kind]) {
-      fail('expired-action-code', 'The action code has expired.');
-    }
-    return entry;
   }
 
   // A sign-in gives a new user object with the account as it is now.

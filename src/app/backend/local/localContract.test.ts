@@ -1,5 +1,5 @@
-import { describeAuthContract } from '../contract/authContract';
-import { describeStoreContract } from '../contract/storeContract';
+import { describeAuthContract } from '@/test/contract/authContract';
+import { describeStoreContract } from '@/test/contract/storeContract';
 import { createMemoryBackend } from './createMemoryBackend';
 import type { KeyValueStorage } from './KeyValueStorage';
 import { MemoryStorage } from './MemoryStorage';

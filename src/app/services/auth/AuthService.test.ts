@@ -152,9 +152,17 @@ describe('AuthService operations', () => {
     expect(backend.mails.filter((mail) => mail.kind === 'resetPassword')).toHaveLength(mailCount);
   });
 
-  it('logs out without waiting for the sign-out, and only prints its failure', async () => {
+  it.each([
+    ['a refusal', () => Promise.reject(new Error('offline'))],
+    [
+      'a failure raised at once',
+      (): Promise<void> => {
+        throw new Error('not connected');
+      },
+    ],
+  ])('logs out without waiting for the sign-out, and only prints %s', async (_, refuse) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const signOut = jest.fn(() => Promise.reject(new Error('offline')));
+    const signOut = jest.fn(refuse);
     Backends.install({ ...backend, auth: { ...stubAuth(null), signOut } });
     await expect(auth.logout()).resolves.toBeUndefined();
     await Promise.resolve();

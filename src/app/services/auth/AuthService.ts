@@ -1,51 +1,13 @@
 import { Backends } from '../../backend/Backend';
 import { FirebaseAuthException, type AuthUser } from '../../backend/AuthClient';
-import {
-  addressOfPage,
-  gateStack,
-  type GatePage,
-  type StackRoute,
-} from '../../core/navigation/linking';
-import { screenNavigator, type ScreenContext } from '../../core/navigation/ScreenContext';
+import type { ScreenContext } from '../../core/navigation/ScreenContext';
 import { DatabaseService } from '../database/DatabaseService';
 import { InformerService } from '../informer/InformerService';
-import { rootMessages } from '../../core/messages/MessageQueue';
 import type { AuthBase } from './base';
-import { navigatorKey } from '../../core/navigation/navigatorKey';
+import { SignInGate } from './SignInGate';
 
 const somethingWentWrong = 'Something went wrong';
 const requiresRecentLogin = 'requires-recent-login';
-
-/** Waits until the root navigator can take actions. */
-function whenNavigatorReady(): Promise<void> {
-  if (navigatorKey.isReady()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = navigatorKey.addListener('ready', () => {
-      stop();
-      resolve();
-    });
-  });
-}
-
-/** Resolves at the navigator's next change of state, or after a second if none comes. */
-function nextNavigatorState(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      stop();
-      resolve();
-    };
-    const timer = setTimeout(done, 1000);
-    const stop = navigatorKey.addListener('state', done);
-  });
-}
-
-/** The address that the page at the bottom of the stack holds for after the sign-in, if any. */
-function heldAddress(): string | undefined {
-  const next = (navigatorKey.getRootState()?.routes[0]?.params as { next?: unknown } | undefined)
-    ?.next;
-  return typeof next === 'string' ? next : undefined;
-}
 
 /**
  * The account service: every account operation of the screens, and the sign-in gate that leaves the
@@ -54,10 +16,8 @@ function heldAddress(): string | undefined {
  */
 export class AuthService implements AuthBase {
   private static _instance: AuthService | undefined;
+  private readonly gate = new SignInGate();
   private stopListening: (() => void) | undefined;
-  /** The page the gate shows at the bottom of the stack, and the key it gave that page. */
-  private gatePage: { name: GatePage; key: string } | undefined;
-  private gatePagesShown = 0;
 
   static get instance(): AuthService {
     if (!AuthService._instance) {
@@ -74,24 +34,12 @@ export class AuthService implements AuthBase {
   }
 
   private _startListeningToUserChanges(): void {
-    const context: ScreenContext = {
-      navigator: screenNavigator(navigatorKey),
-      messages: rootMessages,
-    };
-    let events = whenNavigatorReady();
-    const inTurn = (step: () => Promise<void>) => {
-      events = events
-        .then(step)
-        .catch((error: unknown) => console.error('The sign-in gate failed:', error));
-    };
-    const stopWatching = navigatorKey.addListener('state', () =>
-      inTurn(() => this._keepGatePage(context)),
-    );
+    const gate = this.gate;
     const stopFollowing = Backends.current.auth.authStateChanges((user) =>
-      inTurn(() => this._onUserChanged(context, user)),
+      gate.inTurn(() => this._onUserChanged(gate.context, user)),
     );
     this.stopListening = () => {
-      stopWatching();
+      gate.stop();
       stopFollowing();
     };
   }
@@ -107,18 +55,6 @@ export class AuthService implements AuthBase {
       void this.sendVerification(context);
       await this._navigateToConfirmation(context);
     }
-  }
-
-  /**
-   * The browser's history can bring back a stack that the gate did not make (one of an earlier
-   * sign-in): the gate then shows its own page again, taking that stack's address as asked for.
-   */
-  private async _keepGatePage(context: ScreenContext): Promise<void> {
-    const state = navigatorKey.getRootState();
-    const bottom = state?.routes[0];
-    if (!this.gatePage || !bottom || bottom.key === this.gatePage.key) return;
-    const top = state.routes[state.index] ?? bottom;
-    await this._showGatePage(context, this.gatePage.name, addressOfPage(top as StackRoute));
   }
 
   /** An address confirmed through the mail link reaches home without "I Confirmed": create its document. */
@@ -182,6 +118,7 @@ export class AuthService implements AuthBase {
 
   /** Starts the sign-out without waiting; the gate then shows the sign-in pager. */
   async logout(): Promise<void> {
+    // `Backends.current` (before a backend is connected) or `signOut` itself can throw at once.
     try {
       void Backends.current.auth
         .signOut()
@@ -231,36 +168,14 @@ export class AuthService implements AuthBase {
   }
 
   private _navigateToAuthScreen(context: ScreenContext): Promise<void> {
-    return this._showGatePage(context, 'AuthHandler');
+    return this.gate.show(context, 'AuthHandler');
   }
 
   private _navigateToConfirmation(context: ScreenContext): Promise<void> {
-    return this._showGatePage(context, 'Confirmation');
+    return this.gate.show(context, 'Confirmation');
   }
 
   private _navigateToHome(context: ScreenContext): Promise<void> {
-    return this._showGatePage(context, 'AppSections');
-  }
-
-  /**
-   * Makes a fresh page the whole stack, so that no page of an earlier sign-in stays below it. The
-   * address asked for before it (held by the page it replaces) is opened over it where it may be,
-   * once, or else held on by the new page.
-   */
-  private async _showGatePage(
-    context: ScreenContext,
-    name: GatePage,
-    asked = heldAddress(),
-  ): Promise<void> {
-    this.gatePagesShown += 1;
-    this.gatePage = { name, key: `${name}-${this.gatePagesShown}` };
-    const [page, ...above] = gateStack(this.gatePage, asked);
-    context.navigator.resetTo(page);
-    if (above.length === 0) return;
-    // Pushed once the gate's page is shown, so that Back, the browser's too, leads to that page.
-    await nextNavigatorState();
-    for (const route of above) {
-      screenNavigator(navigatorKey).pushRoute(route);
-    }
+    return this.gate.show(context, 'AppSections');
   }
 }

@@ -25,7 +25,12 @@ type Phase =
   | { kind: 'askPassword'; message: string; saving: boolean };
 
 let opened: Promise<LocalAuthClient> | undefined;
-const openAuth = () => (opened ??= createLocalBackend().then((backend) => backend.auth));
+
+/** The accounts the page acts on: those given, or the device's local backend, opened once. */
+function accountsOf(auth: LocalAuthClient | undefined): Promise<LocalAuthClient> {
+  if (auth) return Promise.resolve(auth);
+  return (opened ??= createLocalBackend().then((backend) => backend.auth));
+}
 
 function messageFor(error: unknown): string {
   if (error instanceof FirebaseAuthException) {
@@ -44,13 +49,12 @@ type Props = { link: ActionLink; onClose: () => void; auth?: LocalAuthClient };
 export function LocalActionPage({ link, onClose, auth }: Props) {
   const [phase, setPhase] = useState<Phase>({ kind: 'working' });
   const [password, setPassword] = useState('');
-  const accounts = () => (auth ? Promise.resolve(auth) : openAuth());
 
   useEffect(() => {
     let live = true;
     const show = (next: Phase) => live && setPhase(next);
     const start = async () => {
-      const client = await (auth ? Promise.resolve(auth) : openAuth());
+      const client = await accountsOf(auth);
       if (link.mode === 'verifyEmail') {
         await client.applyEmailVerification(link.code);
         show({ kind: 'done', message: ACTION_TEXTS.verified });
@@ -76,7 +80,7 @@ export function LocalActionPage({ link, onClose, auth }: Props) {
     }
     setPhase({ ...phase, saving: true });
     try {
-      await (await accounts()).confirmPasswordReset(link.code, password);
+      await (await accountsOf(auth)).confirmPasswordReset(link.code, password);
       setPhase({ kind: 'done', message: ACTION_TEXTS.passwordChanged });
     } catch (error) {
       const message = messageFor(error);

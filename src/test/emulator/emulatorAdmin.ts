@@ -1,5 +1,5 @@
 import type { FirebaseOptionsRecord } from '@/firebaseOptions';
-import type { EmulatorHosts } from '../emulatorHosts';
+import type { EmulatorHosts } from '../../app/backend/firebase/emulatorHosts';
 
 /** A mail the Auth emulator would have sent. */
 export type EmulatorMail = { email: string; requestType: string; oobCode: string; oobLink: string };

@@ -2,9 +2,9 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 
 import { setLogLevel } from 'firebase/firestore';
 
-import type { Backend } from '../../Backend';
-import { backendOfApp } from '../backendOfApp';
-import type { FirestoreStoreOptions } from '../FirestoreStore';
+import type { Backend } from '../../app/backend/Backend';
+import { backendOfApp } from '../../app/backend/firebase/backendOfApp';
+import type { FirestoreStoreOptions } from '../../app/backend/firebase/FirestoreStore';
 import { emulatorAdmin } from './emulatorAdmin';
 
 /** A backend on its own named Firebase app, connected to the emulators; `close` deletes the app. */

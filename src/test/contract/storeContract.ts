@@ -6,8 +6,8 @@ import {
   type DocumentState,
   type DocumentStore,
   type StoredDocument,
-} from '../DocumentStore';
-import { Query } from '../query';
+} from '../../app/backend/DocumentStore';
+import { Query } from '../../app/backend/query';
 import { settle, waitUntil } from './waitUntil';
 
 /** A fresh, empty store to run the table against. */

@@ -1,4 +1,8 @@
-import { FirebaseAuthException, type AuthClient, type AuthUser } from '../AuthClient';
+import {
+  FirebaseAuthException,
+  type AuthClient,
+  type AuthUser,
+} from '../../app/backend/AuthClient';
 import { settle, waitUntil } from './waitUntil';
 
 /** A mail that the service sent, as the contract reads it back. */
