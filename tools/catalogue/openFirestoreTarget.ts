@@ -1,10 +1,12 @@
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
-import { realDelay, STORE_DEADLINE_MS, withDeadline, type Delay } from './deadline';
+import { realDelay, withDeadline, type Delay } from '../../src/app/core/async/withDeadline';
 import type { CatalogueTarget } from './importCatalogue';
 import { pathOf } from './planImport';
 
+/** How long one call to the store may take before the import gives up. */
+const STORE_DEADLINE_MS = 10_000;
 const READ_CHUNK = 100;
 
 /**
