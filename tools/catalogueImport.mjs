@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import { constants } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -15,6 +16,9 @@ function loadTool() {
   mkdirSync(cache, { recursive: true });
   const outDir = mkdtempSync(path.join(cache, 'quillora-catalogue-'));
   process.on('exit', () => rmSync(outDir, { recursive: true, force: true }));
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => process.exit(128 + constants.signals[signal]));
+  }
   const source = (name) => path.join(toolDir, `${name}.ts`);
   const modules = [
     'CatalogueError',
