@@ -59,5 +59,19 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Views take their colours from the theme's roles (src/app/core/theme).
+    files: ['src/app/modules/**/*.tsx', 'src/app/core/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*|white|black|red)$/i]',
+          message: 'Take the colour from a role of the theme (useMainTheme()), not a literal.',
+        },
+      ],
+    },
+  },
   prettier,
 ]);

@@ -1,13 +1,44 @@
 // Loads a catalogue file into Firestore: npm run catalogue:import -- FILE [options]
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { basename } from 'node:path';
+import { createRequire } from 'node:module';
+import { constants } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { CatalogueError } from './catalogue/CatalogueError.mjs';
-import { importCatalogue } from './catalogue/importCatalogue.mjs';
-import { countPromptsWithVariables } from './catalogue/promptVariables.mjs';
-import { CSV_CREATION_DATE, DUPLICATES, readCatalogue } from './catalogue/readCatalogue.mjs';
-import { summaryLines } from './catalogue/summaryLines.mjs';
+import { compileTypeScript } from './compileTypeScript.mjs';
+
+// The tool's modules, with the app's record readers that they check with, compiled for this run.
+function loadTool() {
+  const toolDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'catalogue');
+  const cache = path.resolve(toolDir, '../../node_modules/.cache');
+  mkdirSync(cache, { recursive: true });
+  const outDir = mkdtempSync(path.join(cache, 'quillora-catalogue-'));
+  process.on('exit', () => rmSync(outDir, { recursive: true, force: true }));
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => process.exit(128 + constants.signals[signal]));
+  }
+  const source = (name) => path.join(toolDir, `${name}.ts`);
+  const modules = [
+    'CatalogueError',
+    'importCatalogue',
+    'openFirestoreTarget',
+    'promptVariables',
+    'readCatalogue',
+    'summaryLines',
+  ];
+  const compiled = compileTypeScript(modules.map(source), outDir);
+  const require = createRequire(import.meta.url);
+  return (name) => require(compiled(source(name)));
+}
+
+const load = loadTool();
+const { CatalogueError } = load('CatalogueError');
+const { importCatalogue } = load('importCatalogue');
+const { countPromptsWithVariables } = load('promptVariables');
+const { CSV_CREATION_DATE, DUPLICATES, readCatalogue } = load('readCatalogue');
+const { summaryLines } = load('summaryLines');
 
 const EMULATOR_PROJECT = 'demo-quillora';
 
@@ -83,7 +114,7 @@ async function main() {
   const options = { duplicates: values.duplicates, category: values.category };
   const file = positionals[0];
   const text = await readFile(file, 'utf8');
-  const name = basename(file);
+  const name = path.basename(file);
 
   if (values.check) {
     const result = readCatalogue(text, name, options);
@@ -100,7 +131,7 @@ async function main() {
     );
   }
   readCatalogue(text, name, options);
-  const { openFirestoreTarget } = await import('./catalogue/openFirestoreTarget.mjs');
+  const { openFirestoreTarget } = load('openFirestoreTarget');
   const target = openFirestoreTarget(projectId);
   try {
     console.log(`Importing ${name} into ${target.description}...`);

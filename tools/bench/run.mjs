@@ -7,8 +7,8 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import ts from 'typescript';
 
+import { compileTypeScript } from '../compileTypeScript.mjs';
 import { writeCatalogues } from './catalogue.mjs';
 import { goalLine, loadResults } from './goals.mjs';
 import { buildSkeleton, exportAndroid, exportWeb } from './skeleton.mjs';
@@ -20,25 +20,6 @@ const cache = path.join(benchDir, '.cache');
 const results = path.join(cache, 'results');
 const sizes = [1_000, 10_000, 100_000];
 const started = performance.now();
-
-function compile(entries) {
-  rmSync(outDir, { recursive: true, force: true });
-  const program = ts.createProgram(entries, {
-    outDir,
-    rootDir: root,
-    module: ts.ModuleKind.CommonJS,
-    moduleResolution: ts.ModuleResolutionKind.Node10,
-    target: ts.ScriptTarget.ES2022,
-    jsx: ts.JsxEmit.ReactJSX,
-    esModuleInterop: true,
-    skipLibCheck: true,
-    noCheck: true,
-  });
-  const result = program.emit();
-  if (result.emitSkipped) {
-    throw new Error('The benchmarks could not be compiled');
-  }
-}
 
 /**
  * The builds, side by side: the shipped app for the web and Android, the web app at each catalogue
@@ -78,10 +59,8 @@ const tsEntries = files
   .map((name) => path.join(benchDir, name));
 const runs = [];
 if (tsEntries.length > 0) {
-  compile(tsEntries);
-  for (const entry of tsEntries) {
-    runs.push(path.join(outDir, path.relative(root, entry)).replace(/\.ts$/, '.js'));
-  }
+  const compiled = compileTypeScript(tsEntries, outDir);
+  runs.push(...tsEntries.map(compiled));
 }
 runs.push(
   ...files.filter((name) => name.endsWith('.bench.mjs')).map((name) => path.join(benchDir, name)),

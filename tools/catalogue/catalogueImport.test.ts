@@ -1,14 +1,16 @@
 /** @jest-environment node */
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CatalogueError } from './CatalogueError.mjs';
+import { CatalogueError } from './CatalogueError';
 import { manualDelay } from '../../src/app/core/async/manualDelay';
-import { importCatalogue, ImportInterrupted, type CatalogueTarget } from './importCatalogue.mjs';
-import { openFirestoreTarget } from './openFirestoreTarget.mjs';
-import { commitsOf, documentBytes, MAX_COMMIT_BYTES } from './storeLimits.mjs';
-import { summaryLines } from './summaryLines.mjs';
-import { CSV_CREATION_DATE, readCatalogue, type CatalogueRecord } from './readCatalogue.mjs';
+import { importCatalogue, ImportInterrupted, type CatalogueTarget } from './importCatalogue';
+import { openFirestoreTarget } from './openFirestoreTarget';
+import { commitsOf, documentBytes, MAX_COMMIT_BYTES } from './storeLimits';
+import { summaryLines } from './summaryLines';
+import { CSV_CREATION_DATE, readCatalogue, type CatalogueRecord } from './readCatalogue';
 
 const SEED = readFileSync(join(__dirname, '../../assets/catalogue/seed.json'), 'utf8');
 
@@ -454,5 +456,45 @@ describe('importing into the store', () => {
       clock.elapse();
       await closing.catch(() => undefined);
     }
+  });
+});
+
+describe('the command', () => {
+  // Runs the tool as `npm run catalogue:import` does, in plain Node, on a file of `text`.
+  function check(name: string, text: string) {
+    const dir = mkdtempSync(join(tmpdir(), 'catalogue-'));
+    try {
+      writeFileSync(join(dir, name), text);
+      return spawnSync(
+        process.execPath,
+        ['tools/catalogueImport.mjs', join(dir, name), '--check'],
+        {
+          cwd: join(__dirname, '../..'),
+          encoding: 'utf8',
+        },
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+
+  it('refuses a file with the reading rules of the app, naming each record and field', () => {
+    const prompt = JSON.parse(goodJson).prompts[0];
+    const text = JSON.stringify({
+      prompts: [
+        { ...prompt, creationDate: '05/03/2024' },
+        { ...prompt, id: 'p-two', categories: ['travel', 2] },
+      ],
+    });
+    const { status, stdout, stderr } = check('catalogue.json', text);
+    expect([status, stdout]).toEqual([1, '']);
+    expect(stderr).toBe(
+      [
+        'Refused catalogue.json (2 problems, nothing written):',
+        '  - prompts[0] (p-pack), field "creationDate": Invalid date format',
+        '  - prompts[1] (p-two): Field "categories" must be a list of texts, but element 1 is the number 2',
+        '',
+      ].join('\n'),
+    );
   });
 });

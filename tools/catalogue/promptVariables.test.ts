@@ -1,32 +1,47 @@
 /** @jest-environment node */
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { hasVariables } from '../../src/app/data/promptVariables';
-import { countPromptsWithVariables, promptVariables } from './promptVariables.mjs';
-import { readCatalogue } from './readCatalogue.mjs';
+import { countPromptsWithVariables } from './promptVariables';
+import { readCatalogue } from './readCatalogue';
 
 const SEED = readFileSync(join(__dirname, '../../assets/catalogue/seed.json'), 'utf8');
-// The tool's own compilation of the app's grammar; jest cannot resolve the tool's default path.
-const compiled = promptVariables(join(__dirname, '../../src/app/data/promptVariables.ts'));
+
+// The import tool as it runs: the app's modules compiled for plain Node.
+const checkWithTool = (file: string) =>
+  execFileSync(process.execPath, ['tools/catalogueImport.mjs', file, '--check'], {
+    cwd: join(__dirname, '../..'),
+    encoding: 'utf8',
+  });
 
 describe('prompts with fill-in variables', () => {
   it('are read by the tool as the app reads them', () => {
-    for (const text of ['${A}', '{{B c}}', '$${A}', '{"a": {"b": 1}}', '${a.b}', 'plain']) {
-      expect(compiled.hasVariables(text)).toBe(hasVariables(text));
+    const texts = ['${A}', '{{B c}}', '$${A}', '{"a": {"b": 1}}', '${a.b}', 'plain'];
+    const dir = mkdtempSync(join(tmpdir(), 'catalogue-'));
+    try {
+      const file = join(dir, 'prompts.csv');
+      const rows = texts.map((text, i) => `Row ${i},"${text.replace(/"/g, '""')}"`);
+      writeFileSync(file, ['act,prompt', ...rows].join('\n'));
+      expect(checkWithTool(file)).toContain(
+        `Prompts with fill-in variables: ${texts.filter(hasVariables).length}\n`,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 
   it('are counted among the prompts of a file, not its categories', () => {
     const csv =
       'act,prompt,categories\nOne,Plan ${Goal},x\nTwo,Say {{Thing}},x\nThree,No variables,x\n';
-    expect(countPromptsWithVariables(readCatalogue(csv, 'prompts.csv').records, compiled)).toBe(2);
+    expect(countPromptsWithVariables(readCatalogue(csv, 'prompts.csv').records)).toBe(2);
   });
 
   it('number at least 15 in the seed catalogue, in every category', () => {
     const { records } = readCatalogue(SEED, 'seed.json');
-    expect(countPromptsWithVariables(records, compiled)).toBeGreaterThanOrEqual(15);
+    expect(countPromptsWithVariables(records)).toBeGreaterThanOrEqual(15);
     const categories = records.filter((record) => record.collection === 'categories');
     const filled = records.filter(
       (record) => record.collection === 'prompts' && hasVariables(record.fields.prompt as string),
@@ -40,14 +55,9 @@ describe('prompts with fill-in variables', () => {
   });
 
   it('are reported by the import tool', () => {
-    const output = execFileSync(
-      process.execPath,
-      ['tools/catalogueImport.mjs', 'assets/catalogue/seed.json', '--check'],
-      { cwd: join(__dirname, '../..'), encoding: 'utf8' },
-    );
     const { records } = readCatalogue(SEED, 'seed.json');
-    expect(output).toContain(
-      `Prompts with fill-in variables: ${countPromptsWithVariables(records, compiled)}\n`,
+    expect(checkWithTool('assets/catalogue/seed.json')).toContain(
+      `Prompts with fill-in variables: ${countPromptsWithVariables(records)}\n`,
     );
   });
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { Category } from '../../src/app/data/models/category';
 import { GPTPrompt } from '../../src/app/data/models/prompt';
-import { checkCategory, checkPrompt } from './validate.mjs';
+import { checkCategory, checkPrompt } from './validate';
 
 const prompt = {
   id: 'p-one',

@@ -1,5 +1,4 @@
-// The fill-in grammar of prompt texts. This module imports nothing: the catalogue import tool
-// loads this very file in plain Node.
+// The fill-in grammar of prompt texts; the catalogue import tool counts prompts with it too.
 
 /** One fill-in variable of a prompt: its name and the default written with its first use, if any. */
 export type PromptVariable = { name: string; defaultValue?: string };

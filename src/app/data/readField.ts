@@ -11,8 +11,21 @@ function describe(value: unknown): string {
   return `a ${typeof value}`;
 }
 
+// The key whose reading threw each error: the date error does not name it in its message.
+const failedKeys = new WeakMap<Error, string>();
+
+/** The key of the field whose reading threw `error`, or undefined when no reader here threw it. */
+export function failedField(error: unknown): string | undefined {
+  return error instanceof Error ? failedKeys.get(error) : undefined;
+}
+
+function fail(key: string, error: Error): never {
+  failedKeys.set(error, key);
+  throw error;
+}
+
 function refuse(key: string, expected: string, value: unknown): never {
-  throw new TypeError(`Field "${key}" must be ${expected}, but is ${describe(value)}`);
+  return fail(key, new TypeError(`Field "${key}" must be ${expected}, but is ${describe(value)}`));
 }
 
 /** Strict readers of one field of a document map; each failure is a TypeError naming the key. */
@@ -40,8 +53,11 @@ export const readField = {
     for (let index = 0; index < value.length; index += 1) {
       const element: unknown = value[index];
       if (typeof element !== 'string') {
-        throw new TypeError(
-          `Field "${key}" must be a list of texts, but element ${index} is ${describe(element)}`,
+        fail(
+          key,
+          new TypeError(
+            `Field "${key}" must be a list of texts, but element ${index} is ${describe(element)}`,
+          ),
         );
       }
       copy.push(element);
@@ -52,6 +68,13 @@ export const readField = {
   /** Date text; text that does not match the date grammar fails with "Invalid date format". */
   date(map: FieldMap, key: string): DateTime {
     const value = map[key];
-    return typeof value === 'string' ? DateTime.parse(value) : refuse(key, 'a date text', value);
+    if (typeof value !== 'string') {
+      return refuse(key, 'a date text', value);
+    }
+    try {
+      return DateTime.parse(value);
+    } catch (error) {
+      return fail(key, error as Error);
+    }
   },
 };

@@ -39,6 +39,24 @@ describe('MainThemes.dark', () => {
     });
   });
 
+  it.each([
+    ['onPage', 'white'],
+    ['mutedText', 'rgba(255, 255, 255, 0.6)'],
+    ['cardFill', 'rgba(255, 255, 255, 0.1)'],
+    ['liked', 'red'],
+    ['onDialog', 'black'],
+    ['dialogFieldFill', 'rgba(0, 0, 0, 0.1)'],
+  ] as const)('gives the screens their own colour %s: %s', (role, colour) => {
+    expect(theme.colors[role]).toBe(colour);
+  });
+
+  it("draws the bottom bar's destinations in white, the unselected ones at 70 %", () => {
+    expect(theme.components.bottomBar).toMatchObject({
+      activeColor: '#FFFFFF',
+      inactiveColor: '#FFFFFFB3',
+    });
+  });
+
   it('puts pages on the page background, not on the scheme background', () => {
     expect(theme.colors.background).toBe('#3F51B5');
     expect(navigationTheme().colors.background).toBe('#000000BF');

@@ -20,6 +20,18 @@ export type MainColors = MD3Colors & {
   unselectedToggle: string;
   dialogBackground: string;
   progressIndicator: string;
+  /** Text and icons drawn on the page, the cards and the bars: titles, tags, actions, spinners. */
+  onPage: string;
+  /** Secondary text on the page: a prompt's description and date. */
+  mutedText: string;
+  /** The fill of the prompt cards and of the filled-in preview. */
+  cardFill: string;
+  /** The like icon of a liked prompt. */
+  liked: string;
+  /** Text on the change-password dialog, which sits on the primary colour. */
+  onDialog: string;
+  /** The fill of the change-password field. */
+  dialogFieldFill: string;
 };
 
 /** Colours and text styles of the components that the controls read from the theme. */
@@ -28,7 +40,12 @@ export type MainComponentThemes = {
   elevatedButton: { backgroundColor: string; foregroundColor: string; labelStyle: TextStyle };
   snackBar: { contentTextStyle: TextStyle; actionTextColor: string; backgroundColor: string };
   textField: { filled: boolean; fillColor: string };
-  bottomBar: { backgroundColor: string; indicatorColor: string };
+  bottomBar: {
+    backgroundColor: string;
+    indicatorColor: string;
+    activeColor: string;
+    inactiveColor: string;
+  };
 };
 
 /** The app's theme: react-native-paper's Material 3 theme with the app's roles on top. */
@@ -80,6 +97,13 @@ function buildDark(): MainTheme {
     unselectedToggle: palette.red500,
     dialogBackground: palette.indigo200,
     progressIndicator: palette.indigo500,
+    // The colours the screens draw on top of the scheme, written as they render.
+    onPage: 'white',
+    mutedText: 'rgba(255, 255, 255, 0.6)',
+    cardFill: 'rgba(255, 255, 255, 0.1)',
+    liked: 'red',
+    onDialog: 'black',
+    dialogFieldFill: 'rgba(0, 0, 0, 0.1)',
   };
   const fonts: MainTheme['fonts'] = {
     displayLarge: poppinsType(96, 300, -1.5),
@@ -121,7 +145,12 @@ function buildDark(): MainTheme {
       backgroundColor: base.colors.inverseSurface,
     },
     textField: { filled: true, fillColor: withOpacity(palette.black, 0.03) },
-    bottomBar: { backgroundColor: palette.indigo500, indicatorColor: palette.indigo800 },
+    bottomBar: {
+      backgroundColor: palette.indigo500,
+      indicatorColor: palette.indigo800,
+      activeColor: palette.white,
+      inactiveColor: withOpacity(palette.white, 0.7),
+    },
   };
   return Object.freeze({
     ...base,

@@ -1,4 +1,5 @@
 import { DateTime } from '../dateTime';
+import { failedField } from '../readField';
 import { GPTPrompt } from './prompt';
 
 const stored = (): Record<string, unknown> => ({
@@ -58,6 +59,21 @@ describe('GPTPrompt.fromMap', () => {
     expect(() => GPTPrompt.fromMap({ ...stored(), likes: 1.5, creationDate: 'bad' })).toThrow(
       /"likes"/,
     );
+  });
+  it.each([
+    [{ id: 7 }, 'id'],
+    [{ categories: ['writing', 2] }, 'categories'],
+    [{ likes: 1.5, creationDate: 'bad' }, 'likes'],
+    [{ creationDate: '05/04/2023' }, 'creationDate'],
+  ])('names the field at fault of %p, the date error included', (change, key) => {
+    let error: unknown;
+    try {
+      GPTPrompt.fromMap({ ...stored(), ...change });
+    } catch (caught) {
+      error = caught;
+    }
+    expect(failedField(error)).toBe(key);
+    expect(failedField(new Error('Invalid date format'))).toBeUndefined();
   });
 });
 

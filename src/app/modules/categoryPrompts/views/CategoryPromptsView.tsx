@@ -30,13 +30,13 @@ export function CategoryPromptsView({ category }: { category: Category }) {
           icon="arrow-left"
           accessibilityLabel="Back"
           testID="category.back.button"
-          color="white"
+          color={theme.colors.onPage}
           onPress={() => context.navigator.goBack()}
         />
         <Appbar.Content
           testID="category.appBar.title"
           title={`${displayName} Prompts`}
-          color="white"
+          color={theme.colors.onPage}
         />
       </Appbar.Header>
       <MarginedBody margin={16} style={styles.fill}>

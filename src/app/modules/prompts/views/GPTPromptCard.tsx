@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenContext } from '@/app/core/navigation/useScreenContext';
+import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import type { GPTPrompt } from '@/app/data/models/prompt';
 import { PromptDate } from './PromptDate';
 import { PromptDescription } from './PromptDescription';
@@ -16,12 +17,13 @@ type Props = { prompt: GPTPrompt; cardTag: string };
  */
 export function GPTPromptCard({ prompt, cardTag }: Props) {
   const context = useScreenContext();
+  const theme = useMainTheme();
   const { height } = usePromptCardLayout();
   return (
     <Pressable
       testID={`prompt.card.${prompt.id}`}
       accessibilityRole="button"
-      style={[styles.card, { height }]}
+      style={[styles.card, { height, backgroundColor: theme.colors.cardFill }]}
       onPress={() => context.navigator.push('FullPromptPage', { id: prompt.id, prompt, cardTag })}
     >
       <View style={styles.header}>
@@ -40,7 +42,6 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     alignItems: 'flex-start',
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
     borderRadius: 12,
     marginVertical: CARD_MARGIN,
     padding: CARD_PADDING,

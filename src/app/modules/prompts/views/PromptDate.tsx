@@ -11,12 +11,14 @@ export function PromptDate({ date }: { date: DateTime }) {
   const theme = useMainTheme();
   return (
     <View style={styles.row}>
-      <Text style={[theme.fonts.labelSmall, styles.text]}>{DateExtension.formattedDate(date)}</Text>
+      <Text style={[theme.fonts.labelSmall, { color: theme.colors.mutedText }]}>
+        {DateExtension.formattedDate(date)}
+      </Text>
       <MaterialCommunityIcons
         aria-hidden
         name="calendar-blank-outline"
         size={12}
-        color={styles.text.color}
+        color={theme.colors.mutedText}
       />
     </View>
   );
@@ -24,5 +26,4 @@ export function PromptDate({ date }: { date: DateTime }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  text: { color: 'rgba(255, 255, 255, 0.6)' },
 });

@@ -1,4 +1,3 @@
-import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
@@ -8,7 +7,7 @@ type Props = { text: string; isFull: boolean };
 /** A prompt's text: two lines with an ellipsis on cards, or the whole text, selectable. */
 export function PromptDescription({ text, isFull }: Props) {
   const theme = useMainTheme();
-  const style = [theme.fonts.bodyLarge, styles.text];
+  const style = [theme.fonts.bodyLarge, { color: theme.colors.mutedText }];
   return isFull ? (
     <Text style={style} selectable>
       {text}
@@ -19,7 +18,3 @@ export function PromptDescription({ text, isFull }: Props) {
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  text: { color: 'rgba(255, 255, 255, 0.6)' },
-});

@@ -2,10 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
+import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import { hasVariables } from '@/app/data/promptVariables';
 
 /** A small mark after a card's date when the prompt has fill-in variables; nothing otherwise. */
 export function PromptFillInMark({ id, text }: { id: string; text: string }) {
+  const theme = useMainTheme();
   const shown = useMemo(() => hasVariables(text), [text]);
   if (!shown) return null;
   // The mark is named as a whole; its glyph is kept out of what a screen reader reads.
@@ -15,7 +17,7 @@ export function PromptFillInMark({ id, text }: { id: string; text: string }) {
         aria-hidden
         name="form-textbox"
         size={12}
-        color="rgba(255, 255, 255, 0.6)"
+        color={theme.colors.mutedText}
       />
     </View>
   );

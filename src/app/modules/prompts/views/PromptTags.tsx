@@ -16,7 +16,7 @@ export function PromptTags({ tags }: { tags: readonly string[] }) {
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[theme.fonts.bodyLarge, styles.label]}
+            style={[theme.fonts.bodyLarge, { color: theme.colors.onPage }]}
           >
             {tag}
           </Text>
@@ -37,5 +37,4 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 8,
   },
-  label: { color: 'white' },
 });

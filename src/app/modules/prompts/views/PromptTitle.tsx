@@ -15,7 +15,7 @@ export function PromptTitle({ title, numberOfLines }: Props) {
     <Text
       numberOfLines={numberOfLines}
       ellipsizeMode="tail"
-      style={[theme.fonts.titleLarge, { color: 'white' }]}
+      style={[theme.fonts.titleLarge, { color: theme.colors.onPage }]}
     >
       {title}
     </Text>

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useScreenContext } from '@/app/core/navigation/useScreenContext';
 import { Rebuild } from '@/app/core/registry/Rebuild';
 import { useController } from '@/app/core/registry/useController';
+import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import { LoadingIndicator } from '../../general/views/LoadingIndicator';
 import { SectionTitle } from '../../general/views/SectionTitle';
 import { SettingsController } from '../controllers/SettingsController';
@@ -15,6 +16,7 @@ import { SettingsGroup } from './widgets/SettingsGroup';
 export function SettingsView() {
   const context = useScreenContext();
   const controller = useController(SettingsController);
+  const theme = useMainTheme();
   // The dialog belongs to this page: when the sign-in gate takes the home shell away, it closes.
   useEffect(() => () => controller.dismissChangePasswordDialog(), [controller]);
   return (
@@ -51,7 +53,7 @@ export function SettingsView() {
                 deleting.isDeletingLibrary ? (
                   <View testID="settings.resetLibrary.spinner" style={styles.spinner}>
                     <View style={styles.scaled}>
-                      <LoadingIndicator color="white" />
+                      <LoadingIndicator color={theme.colors.onPage} />
                     </View>
                   </View>
                 ) : (

@@ -4,7 +4,6 @@ import { BottomNavigation } from 'react-native-paper';
 import { MainConstants } from '@/app/core/constants';
 import { useController } from '@/app/core/registry/useController';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
-import { withOpacity } from '@/app/core/theme/withOpacity';
 import { AppSectionsHandlerNavigationBarController } from '../../controllers/AppSectionsHandlerNavigationBarController';
 
 /** The paper bar animates a change of destination over 150 ms times its theme's scale. */
@@ -38,8 +37,8 @@ export function HomeNavigationBar() {
       theme={{ animation: selectionAnimation }}
       style={{ backgroundColor: theme.components.bottomBar.backgroundColor }}
       activeIndicatorStyle={{ backgroundColor: theme.components.bottomBar.indicatorColor }}
-      activeColor="#FFFFFF"
-      inactiveColor={withOpacity('#FFFFFF', 0.7)}
+      activeColor={theme.components.bottomBar.activeColor}
+      inactiveColor={theme.components.bottomBar.inactiveColor}
       safeAreaInsets={{ bottom: 0 }}
     />
   );

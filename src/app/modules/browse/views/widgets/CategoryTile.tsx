@@ -20,7 +20,11 @@ export function CategoryTile({ category }: { category: Category }) {
       onPress={() => context.navigator.push('CategoryPrompts', { name: category.name, category })}
     >
       <SharedElement tag={category.id}>
-        <Text style={[theme.fonts.titleLarge, styles.name]} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          style={[theme.fonts.titleLarge, styles.name, { color: theme.colors.onPage }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {categoryDisplayName(category.name)}
         </Text>
       </SharedElement>
@@ -41,5 +45,5 @@ const styles = StyleSheet.create({
     minWidth: 0,
     overflow: 'hidden',
   },
-  name: { color: 'white', textAlign: 'center' },
+  name: { textAlign: 'center' },
 });

@@ -37,7 +37,7 @@ export function FillInSection({ prompt }: { prompt: GPTPrompt }) {
             mode="flat"
             multiline
             autoCapitalize="none"
-            textColor="white"
+            textColor={theme.colors.onPage}
             style={{ backgroundColor: theme.components.textField.fillColor }}
           />
         ))}
@@ -45,7 +45,11 @@ export function FillInSection({ prompt }: { prompt: GPTPrompt }) {
       <Text
         testID="fullPrompt.fillIn.preview"
         selectable
-        style={[theme.fonts.bodyLarge, styles.preview]}
+        style={[
+          theme.fonts.bodyLarge,
+          styles.preview,
+          { color: theme.colors.onPage, backgroundColor: theme.colors.cardFill },
+        ]}
       >
         {fillIn.filledText}
       </Text>
@@ -76,11 +80,6 @@ export function FillInSection({ prompt }: { prompt: GPTPrompt }) {
 const styles = StyleSheet.create({
   section: { marginTop: 20, gap: 10 },
   fields: { gap: 8 },
-  preview: {
-    color: 'white',
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
-  },
+  preview: { padding: 12, borderRadius: 8 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
 });

@@ -22,7 +22,7 @@ export function FullPromptAppBar({ prompt }: { prompt: GPTPrompt }) {
         icon="arrow-left"
         accessibilityLabel="Back"
         testID="fullPrompt.back.button"
-        color="white"
+        color={theme.colors.onPage}
         onPress={() => context.navigator.goBack()}
       />
       <View style={styles.title}>
@@ -38,9 +38,9 @@ export function FullPromptAppBar({ prompt }: { prompt: GPTPrompt }) {
                 accessibilityLabel="Copy"
                 icon={({ size }) =>
                   copier.isCopying ? (
-                    <LoadingIndicator color="white" />
+                    <LoadingIndicator color={theme.colors.onPage} />
                   ) : (
-                    <Icon source="content-copy" size={size} color="white" />
+                    <Icon source="content-copy" size={size} color={theme.colors.onPage} />
                   )
                 }
                 onPress={() => void copier.copy(context, prompt.prompt)}
@@ -56,7 +56,7 @@ export function FullPromptAppBar({ prompt }: { prompt: GPTPrompt }) {
             testID="fullPrompt.share.button"
             accessibilityLabel="Share"
             icon="share-variant"
-            iconColor="white"
+            iconColor={theme.colors.onPage}
             onPress={() => void controller.share(context, prompt)}
           />
         )}
@@ -68,7 +68,7 @@ export function FullPromptAppBar({ prompt }: { prompt: GPTPrompt }) {
             testID="fullPrompt.chatgpt.button"
             accessibilityLabel="ChatGPT"
             icon="robot-outline"
-            iconColor="white"
+            iconColor={theme.colors.onPage}
             onPress={() => void controller.openChatGpt(context)}
           />
         )}

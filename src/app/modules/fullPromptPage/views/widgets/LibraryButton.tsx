@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useScreenContext } from '@/app/core/navigation/useScreenContext';
 import { Rebuild } from '@/app/core/registry/Rebuild';
+import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import type { CustomUserModel } from '@/app/data/models/customUserModel';
 import type { GPTPrompt } from '@/app/data/models/prompt';
 import { LoadingIndicator } from '@/app/modules/general/views/LoadingIndicator';
@@ -13,7 +14,7 @@ type Props = { prompt: GPTPrompt; user: CustomUserModel };
 
 /** Adds the prompt to the library or removes it, as the user document says; a spinner while writing. */
 export function LibraryButton({ prompt, user }: Props) {
-  const theme = useTheme();
+  const theme = useMainTheme();
   const context = useScreenContext();
   const inLibrary = user.libraryPromptsIds.includes(prompt.id);
   return (
@@ -27,12 +28,12 @@ export function LibraryButton({ prompt, user }: Props) {
               : controller.addToUserLibrary(prompt, context))
           }
         >
-          <Icon source="bookshelf" size={24} color="white" />
+          <Icon source="bookshelf" size={24} color={theme.colors.onPage} />
           <View style={styles.label}>
             {controller.isAddingToLibrary ? (
-              <LoadingIndicator color="white" />
+              <LoadingIndicator color={theme.colors.onPage} />
             ) : (
-              <Text style={[theme.fonts.labelLarge, styles.text]}>
+              <Text style={[theme.fonts.labelLarge, { color: theme.colors.onPage }]}>
                 {inLibrary ? 'Remove' : 'Add'}
               </Text>
             )}
@@ -45,5 +46,4 @@ export function LibraryButton({ prompt, user }: Props) {
 
 const styles = StyleSheet.create({
   label: { width: 65, alignItems: 'center', justifyContent: 'center' },
-  text: { color: 'white' },
 });

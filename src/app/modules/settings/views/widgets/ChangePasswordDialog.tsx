@@ -1,4 +1,3 @@
-import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { Rebuild } from '@/app/core/registry/Rebuild';
@@ -13,6 +12,7 @@ const dialogTestID = 'settings.password.dialog';
 /** The change-password dialog, shown while the controller has it open. */
 export function ChangePasswordDialog() {
   const theme = useMainTheme();
+  const onDialog = { color: theme.colors.onDialog };
   return (
     <Rebuild controller={SettingsController} tag="changePasswordDialog">
       {(controller) => (
@@ -24,16 +24,16 @@ export function ChangePasswordDialog() {
             onDismiss={() => controller.dismissChangePasswordDialog()}
             style={{ backgroundColor: theme.colors.primary }}
           >
-            <Dialog.Title style={styles.black}>Change Password</Dialog.Title>
+            <Dialog.Title style={onDialog}>Change Password</Dialog.Title>
             <Dialog.Content>
               <NewPasswordField controller={controller} />
             </Dialog.Content>
             <Dialog.Actions>
               <Button
                 testID="settings.password.change"
-                textColor="black"
+                textColor={theme.colors.onDialog}
                 // The theme's label colour would win over textColor.
-                labelStyle={styles.black}
+                labelStyle={onDialog}
                 onPress={() => {
                   const context = controller.dialogContext;
                   if (context) controller.changePassword(context);
@@ -59,6 +59,7 @@ function DialogKeyboard({ controller }: { controller: SettingsController }) {
 }
 
 function NewPasswordField({ controller }: { controller: SettingsController }) {
+  const theme = useMainTheme();
   const field = useTextField(controller.newPasswordController);
   return (
     <AuthField
@@ -66,12 +67,8 @@ function NewPasswordField({ controller }: { controller: SettingsController }) {
       value={field.value}
       onChangeText={field.onChangeText}
       hint="Type here.."
-      fillColor="rgba(0, 0, 0, 0.1)"
+      fillColor={theme.colors.dialogFieldFill}
       obscure
     />
   );
 }
-
-const styles = StyleSheet.create({
-  black: { color: 'black' },
-});

@@ -35,7 +35,12 @@ export function AgreeOnTerms() {
               ]}
             >
               {checked ? (
-                <MaterialCommunityIcons aria-hidden name="check" size={14} color="white" />
+                <MaterialCommunityIcons
+                  aria-hidden
+                  name="check"
+                  size={14}
+                  color={theme.colors.onPage}
+                />
               ) : null}
             </View>
             <View style={styles.label}>

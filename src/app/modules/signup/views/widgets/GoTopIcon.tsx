@@ -32,7 +32,7 @@ export function GoTopIcon({ icon, onPress, tooltip, testID }: Props) {
           style={[styles.circle, { backgroundColor: theme.colors.highlight }]}
         >
           <View>
-            <MaterialIcons aria-hidden name={icon} size={24} color="white" />
+            <MaterialIcons aria-hidden name={icon} size={24} color={theme.colors.onPage} />
           </View>
         </Pressable>
       )}

@@ -1,6 +1,8 @@
 /** A catalogue file that is refused as a whole; `problems` names each record and field at fault. */
 export class CatalogueError extends Error {
-  constructor(fileName, problems) {
+  readonly problems: string[];
+
+  constructor(fileName: string, problems: string[]) {
     const count = problems.length === 1 ? '1 problem' : `${problems.length} problems`;
     super(
       `Refused ${fileName} (${count}, nothing written):\n${problems.map((p) => `  - ${p}`).join('\n')}`,

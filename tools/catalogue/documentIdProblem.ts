@@ -1,7 +1,7 @@
 import { Buffer } from 'node:buffer';
 
 /** Why `id` cannot name a Firestore document, or null when it can. */
-export function documentIdProblem(id) {
+export function documentIdProblem(id: string): string | null {
   if (id === '') return 'must not be empty';
   if (id.includes('/')) return 'must not contain "/"';
   if (id === '.' || id === '..') return 'must not be "." or ".."';

@@ -1,4 +1,6 @@
-function sameValue(a, b) {
+import type { CatalogueRecord } from './readCatalogue';
+
+function sameValue(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) || Array.isArray(b)) {
     return (
       Array.isArray(a) &&
@@ -18,14 +20,14 @@ function sameValue(a, b) {
   return Object.is(a, b);
 }
 
-function isPlainObject(value) {
+function isPlainObject(value: unknown): value is Record<string, unknown> {
   return (
     typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype
   );
 }
 
 /** The documents path of a record, "prompts/p-cover-letter". */
-export function pathOf(record) {
+export function pathOf(record: Pick<CatalogueRecord, 'collection' | 'id'>): string {
   return `${record.collection}/${record.id}`;
 }
 
@@ -33,9 +35,12 @@ export function pathOf(record) {
  * Splits the records into those to write and those whose stored document already holds exactly
  * their fields. `stored` maps a document path to its stored fields (absent: no such document).
  */
-export function planImport(records, stored) {
-  const writes = [];
-  const unchanged = [];
+export function planImport(
+  records: CatalogueRecord[],
+  stored: Map<string, Record<string, unknown>>,
+): { writes: CatalogueRecord[]; unchanged: CatalogueRecord[] } {
+  const writes: CatalogueRecord[] = [];
+  const unchanged: CatalogueRecord[] = [];
   for (const record of records) {
     const current = stored.get(pathOf(record));
     (current !== undefined && sameValue(current, record.fields) ? unchanged : writes).push(record);

@@ -2,11 +2,46 @@ import { createHash } from 'node:crypto';
 
 import { parse } from 'csv-parse/sync';
 
-import { CatalogueError } from './CatalogueError.mjs';
-import { documentIdProblem } from './documentIdProblem.mjs';
-import { slugOf } from './slugOf.mjs';
-import { sizeProblem } from './storeLimits.mjs';
-import { checkCategory, checkPrompt } from './validate.mjs';
+import { CatalogueError } from './CatalogueError';
+import { documentIdProblem } from './documentIdProblem';
+import { slugOf } from './slugOf';
+import { sizeProblem } from './storeLimits';
+import { checkCategory, checkPrompt, type FieldProblem } from './validate';
+
+/** One document to store, with where it came from in the file ("line 4", "prompts[2] (p-x)"). */
+export type CatalogueRecord = {
+  collection: 'prompts' | 'categories';
+  id: string;
+  fields: Record<string, unknown>;
+  where: string;
+};
+
+export type Duplicates = 'refuse' | 'rename' | 'skip';
+export type ReadOptions = { duplicates?: Duplicates; category?: string };
+export type ReadReport = {
+  renamed: { where: string; from: string; to: string }[];
+  skipped: { where: string; title: string; keptAt: string }[];
+};
+export type ReadResult = ReadReport & { records: CatalogueRecord[]; ignoredColumns: string[] };
+
+type FieldMap = Record<string, unknown>;
+type Records = Pick<ReadResult, 'records' | 'ignoredColumns'>;
+
+/** A CSV row as csv-parse gives it with `info` and `raw`. */
+type CsvRow = {
+  record: { act: string; prompt: string; categories?: string; creationDate?: string };
+  info: { lines: number; columns: { name: string }[] };
+  raw: string;
+};
+
+/** A CSV row read as a prompt, before its id is made. */
+type CsvPrompt = {
+  where: string;
+  title: string;
+  prompt: string;
+  categories: string[];
+  creationDate: string;
+};
 
 /** Creation date of CSV rows without a `creationDate` cell; fixed so that a re-import is a no-op. */
 export const CSV_CREATION_DATE = '2024-01-01T00:00:00.000';
@@ -15,35 +50,39 @@ const PROMPT_KEYS = ['id', 'title', 'prompt', 'categories', 'likes', 'creationDa
 const CATEGORY_KEYS = ['id', 'name', 'description', 'image'];
 const CSV_COLUMNS = ['act', 'prompt', 'categories', 'creationDate'];
 
-function promptFields(map) {
+function promptFields(map: FieldMap): FieldMap {
   const { prompt, categories, likes, title, creationDate } = map;
-  return { prompt, categories: [...categories], likes, title, creationDate };
+  return { prompt, categories: [...(categories as string[])], likes, title, creationDate };
 }
 
-function categoryFields(map) {
+function categoryFields(map: FieldMap): FieldMap {
   const { name, description, image } = map;
   return { name, description, image };
 }
 
-function fieldProblem(where, { field, message }) {
+function fieldProblem(where: string, { field, message }: FieldProblem): string {
   return message.includes(`"${field}"`)
     ? `${where}: ${message}`
     : `${where}, field "${field}": ${message}`;
 }
 
-function isPlainObject(value) {
+function isPlainObject(value: unknown): value is FieldMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readJsonRecords(collection, list, problems) {
+function readJsonRecords(
+  collection: CatalogueRecord['collection'],
+  list: unknown,
+  problems: string[],
+): CatalogueRecord[] {
   const isPrompt = collection === 'prompts';
   const keys = isPrompt ? PROMPT_KEYS : CATEGORY_KEYS;
   if (!Array.isArray(list)) {
     problems.push(`"${collection}" must be a list of records`);
     return [];
   }
-  const records = [];
-  list.forEach((map, index) => {
+  const records: CatalogueRecord[] = [];
+  list.forEach((map: unknown, index) => {
     const name = isPlainObject(map) && typeof map.id === 'string' ? ` (${map.id})` : '';
     const where = `${collection}[${index}]${name}`;
     if (!isPlainObject(map)) {
@@ -66,31 +105,31 @@ function readJsonRecords(collection, list, problems) {
       return;
     }
     const fields = isPrompt ? promptFields(map) : categoryFields(map);
-    records.push({ collection, id: map.id, fields, where });
+    records.push({ collection, id: map.id as string, fields, where });
   });
   return records;
 }
 
 // Beyond the reading rules: what the app could read but would never show as meant.
-function promptProblem(map) {
-  const upper = map.categories.find((name) => name !== name.toLowerCase());
+function promptProblem(map: FieldMap): FieldProblem | null {
+  const upper = (map.categories as string[]).find((name) => name !== name.toLowerCase());
   return upper === undefined
     ? null
     : { field: 'categories', message: `"${upper}" must be written in lower case` };
 }
 
-function categoryProblem(map) {
+function categoryProblem(map: FieldMap): FieldProblem | null {
   return map.name === ''
     ? { field: 'name', message: 'must not be empty (a category without a name is not listed)' }
     : null;
 }
 
-function readJson(text, problems) {
-  let data;
+function readJson(text: string, problems: string[]): Records {
+  let data: unknown;
   try {
     data = JSON.parse(text.replace(/^\uFEFF/, ''));
   } catch (error) {
-    problems.push(`not valid JSON: ${error.message}`);
+    problems.push(`not valid JSON: ${(error as Error).message}`);
     return { records: [], ignoredColumns: [] };
   }
   if (!isPlainObject(data)) {
@@ -113,7 +152,7 @@ function readJson(text, problems) {
   return { records, ignoredColumns: [] };
 }
 
-function csvCategories(cell) {
+function csvCategories(cell: string | undefined): string[] {
   const names = (cell ?? '')
     .split(';')
     .map((name) => name.trim().toLowerCase())
@@ -122,24 +161,24 @@ function csvCategories(cell) {
 }
 
 // The first line of a record: its end line less the line breaks inside its cells.
-function startLine({ raw, info }) {
+function startLine({ raw, info }: CsvRow): number {
   const body = raw.replace(/^(\r?\n)+/, '').replace(/\r?\n$/, '');
   return info.lines - (body.match(/\n/g) ?? []).length;
 }
 
 /** What a repeated title does: refused (both lines named), renamed "Title (2)", or skipped. */
-export const DUPLICATES = ['refuse', 'rename', 'skip'];
+export const DUPLICATES: Duplicates[] = ['refuse', 'rename', 'skip'];
 
-const shortHash = (text) => createHash('sha256').update(text).digest('hex').slice(0, 6);
+const shortHash = (text: string) => createHash('sha256').update(text).digest('hex').slice(0, 6);
 
-function readHeader(text, problems) {
-  let repeated;
-  const columns = (header) => {
+function readHeader(text: string, problems: string[]): CsvRow[] {
+  let repeated: string | undefined;
+  const columns = (header: string[]) => {
     const names = header.map((name) => name.trim());
     repeated = names.find((name, index) => names.indexOf(name) !== index);
     return names;
   };
-  let rows;
+  let rows: CsvRow[];
   try {
     rows = parse(text, {
       bom: true,
@@ -149,7 +188,7 @@ function readHeader(text, problems) {
       skip_empty_lines: true,
     });
   } catch (error) {
-    problems.push(`not valid CSV: ${error.message}`);
+    problems.push(`not valid CSV: ${(error as Error).message}`);
     return [];
   }
   if (repeated !== undefined) {
@@ -160,10 +199,15 @@ function readHeader(text, problems) {
 }
 
 // Same title twice: refused, renamed or skipped as chosen. Returns the rows to keep.
-function resolveRepeatedTitles(rows, duplicates, problems, report) {
-  const firstOf = new Map();
+function resolveRepeatedTitles(
+  rows: CsvPrompt[],
+  duplicates: Duplicates,
+  problems: string[],
+  report: ReadReport,
+): CsvPrompt[] {
+  const firstOf = new Map<string, CsvPrompt>();
   const titles = new Set(rows.map((row) => row.title));
-  const kept = [];
+  const kept: CsvPrompt[] = [];
   for (const row of rows) {
     const first = firstOf.get(row.title);
     if (first === undefined) {
@@ -189,8 +233,8 @@ function resolveRepeatedTitles(rows, duplicates, problems, report) {
 
 // The readable slug; titles that differ yet make the same slug (letter case, punctuation) get a
 // short suffix made from the title itself, so each keeps its id from one import to the next.
-function idsOf(rows) {
-  const slugOwners = new Map();
+function idsOf(rows: CsvPrompt[]): string[] {
+  const slugOwners = new Map<string, string>();
   return rows.map((row) => {
     const slug = slugOf(row.title);
     const owner = slugOwners.get(slug);
@@ -202,7 +246,12 @@ function idsOf(rows) {
   });
 }
 
-function readCsv(text, problems, { duplicates = 'refuse', category } = {}, report) {
+function readCsv(
+  text: string,
+  problems: string[],
+  { duplicates = 'refuse', category }: ReadOptions,
+  report: ReadReport,
+): Records {
   const rows = readHeader(text, problems);
   if (problems.length > 0) return { records: [], ignoredColumns: [] };
   const header = rows.length > 0 ? rows[0].info.columns.map((column) => column.name) : [];
@@ -215,7 +264,7 @@ function readCsv(text, problems, { duplicates = 'refuse', category } = {}, repor
   if (problems.length > 0) return { records: [], ignoredColumns: [] };
 
   const fallback = category === undefined ? [] : csvCategories(category);
-  const read = [];
+  const read: CsvPrompt[] = [];
   for (const row of rows) {
     const where = `line ${startLine(row)}`;
     const { act, prompt, categories, creationDate } = row.record;
@@ -235,7 +284,7 @@ function readCsv(text, problems, { duplicates = 'refuse', category } = {}, repor
   }
   const kept = resolveRepeatedTitles(read, duplicates, problems, report);
   const ids = idsOf(kept);
-  const records = [];
+  const records: CatalogueRecord[] = [];
   kept.forEach((row, index) => {
     const map = {
       id: ids[index],
@@ -260,9 +309,9 @@ function readCsv(text, problems, { duplicates = 'refuse', category } = {}, repor
   return { records, ignoredColumns: header.filter((name) => !CSV_COLUMNS.includes(name)) };
 }
 
-function idProblems(records) {
-  const problems = [];
-  const seen = new Map();
+function idProblems(records: CatalogueRecord[]): string[] {
+  const problems: string[] = [];
+  const seen = new Map<string, CatalogueRecord>();
   for (const record of records) {
     const problem = documentIdProblem(record.id);
     if (problem) {
@@ -291,13 +340,17 @@ function idProblems(records) {
  * CatalogueError naming every bad record when any record is bad. Options (CSV): `duplicates`
  * (one of DUPLICATES) and `category`, given to rows without categories.
  */
-export function readCatalogue(text, fileName, options = {}) {
+export function readCatalogue(
+  text: string,
+  fileName: string,
+  options: ReadOptions = {},
+): ReadResult {
   const type = /\.(json|csv)$/i.exec(fileName)?.[1]?.toLowerCase();
   if (!type) {
     throw new CatalogueError(fileName, ['unknown file type: the name must end in .json or .csv']);
   }
-  const problems = [];
-  const report = { renamed: [], skipped: [] };
+  const problems: string[] = [];
+  const report: ReadReport = { renamed: [], skipped: [] };
   const { records, ignoredColumns } =
     type === 'json' ? readJson(text, problems) : readCsv(text, problems, options, report);
   problems.push(...idProblems(records));

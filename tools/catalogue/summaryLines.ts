@@ -1,12 +1,14 @@
-import { documentBytes } from './storeLimits.mjs';
+import type { ImportResult } from './importCatalogue';
+import type { ReadResult } from './readCatalogue';
+import { documentBytes } from './storeLimits';
 
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** The summary printed after a check or an import, one figure a line. */
-export function summaryLines(result) {
+export function summaryLines(result: ReadResult & Partial<ImportResult>): string[] {
   const prompts = result.records.filter((record) => record.collection === 'prompts');
-  const lines = [];
-  if (result.promptsWritten !== undefined) {
+  const lines: string[] = [];
+  if (result.promptsWritten !== undefined && result.categoriesCreated !== undefined) {
     lines.push(`Prompts written: ${result.promptsWritten}, unchanged: ${result.promptsUnchanged}`);
     lines.push(
       `Categories created: ${result.categoriesCreated.length}` +

@@ -1,9 +1,12 @@
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
-import { realDelay, STORE_DEADLINE_MS, withDeadline } from './deadline.mjs';
-import { pathOf } from './planImport.mjs';
+import { realDelay, withDeadline, type Delay } from '../../src/app/core/async/withDeadline';
+import type { CatalogueTarget } from './importCatalogue';
+import { pathOf } from './planImport';
 
+/** How long one call to the store may take before the import gives up. */
+const STORE_DEADLINE_MS = 10_000;
 const READ_CHUNK = 100;
 
 /**
@@ -11,12 +14,15 @@ const READ_CHUNK = 100;
  * otherwise the project `projectId` with application default credentials. Every call fails when
  * the store has not answered within 10 s (`delay` makes that wait).
  */
-export function openFirestoreTarget(projectId, { delay = realDelay } = {}) {
+export function openFirestoreTarget(
+  projectId: string,
+  { delay = realDelay }: { delay?: Delay } = {},
+): CatalogueTarget & { description: string; close(): Promise<void> } {
   const app = initializeApp({ projectId }, `catalogue-import-${Date.now()}`);
   const db = getFirestore(app);
   const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
   const address = emulatorHost ?? 'firestore.googleapis.com:443';
-  const call = (work) =>
+  const call = <T>(work: Promise<T>) =>
     withDeadline(
       work,
       STORE_DEADLINE_MS,
@@ -32,11 +38,12 @@ export function openFirestoreTarget(projectId, { delay = realDelay } = {}) {
       : `the Firestore database of project ${projectId} (${address})`,
 
     async read(records) {
-      const stored = new Map();
+      const stored = new Map<string, Record<string, unknown>>();
       for (let start = 0; start < records.length; start += READ_CHUNK) {
         const refs = records.slice(start, start + READ_CHUNK).map((r) => db.doc(pathOf(r)));
         for (const snapshot of await call(db.getAll(...refs))) {
-          if (snapshot.exists) stored.set(snapshot.ref.path, snapshot.data());
+          const data = snapshot.data();
+          if (data !== undefined) stored.set(snapshot.ref.path, data);
         }
       }
       return stored;
@@ -45,8 +52,8 @@ export function openFirestoreTarget(projectId, { delay = realDelay } = {}) {
     async categoryNames() {
       const snapshot = await call(db.collection('categories').select('name').get());
       return snapshot.docs
-        .map((document) => document.get('name'))
-        .filter((n) => typeof n === 'string');
+        .map((document): unknown => document.get('name'))
+        .filter((name): name is string => typeof name === 'string');
     },
 
     async commit(records) {
