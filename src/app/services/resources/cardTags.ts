@@ -21,10 +21,10 @@ export const listCardTags = new CardTagCounter();
 export const libraryCardTags = new CardTagCounter();
 
 /** A read list (Discover, a category): the prompt's id and the next number. */
-export const readCards: CardTags = { counter: listCardTags, prefix: (prompt) => prompt.id };
+export const catalogueCards: CardTags = { counter: listCardTags, prefix: (prompt) => prompt.id };
 
 /** The search results: "promptCardTag" and the next number. */
-export const resultCards: CardTags = { counter: listCardTags, prefix: () => 'promptCardTag' };
+export const searchCards: CardTags = { counter: listCardTags, prefix: () => 'promptCardTag' };
 
 /** The library: the prompt's id and the next number of its own counter. */
 export const libraryCards: CardTags = { counter: libraryCardTags, prefix: (prompt) => prompt.id };

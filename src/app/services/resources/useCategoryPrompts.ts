@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import type { AsyncState } from '../../core/async/AsyncState';
 import type { GPTPrompt } from '../../data/models/prompt';
-import { readCards, useTaggedPrompts, type TaggedPrompts } from './cardTags';
+import { catalogueCards, useTaggedPrompts, type TaggedPrompts } from './cardTags';
 
 /** What reads a category's prompts: the category page's controller, which announces the fetch. */
 export type CategoryReader = { promptsWith(name: string): Promise<readonly GPTPrompt[]> };
@@ -13,5 +13,5 @@ export function useCategoryPrompts(
   name: string,
 ): AsyncState<TaggedPrompts> {
   const [prompts] = useState(() => reader.promptsWith(name));
-  return useTaggedPrompts(prompts, readCards);
+  return useTaggedPrompts(prompts, catalogueCards);
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import type { AsyncState } from '../../core/async/AsyncState';
 import type { GPTPrompt } from '../../data/models/prompt';
-import { resultCards, useTaggedPrompts, type TaggedPrompts } from './cardTags';
+import { searchCards, useTaggedPrompts, type TaggedPrompts } from './cardTags';
 import { useArrivalMark } from './useArrivalMark';
 
 /** What runs a search: the Search section's controller, with the text its field holds. */
@@ -12,5 +12,5 @@ export type PromptSearcher = { promptsSearch(): Promise<readonly GPTPrompt[]> };
 export function useSearch(searcher: PromptSearcher): AsyncState<TaggedPrompts> {
   const [results] = useState(() => searcher.promptsSearch());
   useArrivalMark(results, 'quillora.search.data');
-  return useTaggedPrompts(results, resultCards);
+  return useTaggedPrompts(results, searchCards);
 }

@@ -17,13 +17,9 @@ type Props = { prompt: GPTPrompt; cardTag: string };
 
 /** One prompt in full with every action on it, following the signed-in user's document live. */
 export function FullPromptPageView({ prompt, cardTag }: Props) {
+  const record = useUserDocument();
   return (
-    <AsyncContent
-      state={useUserDocument()}
-      waiting="page"
-      waitingTestID="fullPrompt.loading"
-      failed="page"
-    >
+    <AsyncContent state={record} waiting="page" waitingTestID="fullPrompt.loading" failed="page">
       {(user) => <FullPrompt prompt={prompt} cardTag={cardTag} user={user} />}
     </AsyncContent>
   );

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { GPTPrompt } from '@/app/data/models/prompt';
-import { resultCards, tagPrompts } from '@/app/services/resources/cardTags';
+import { searchCards, tagPrompts } from '@/app/services/resources/cardTags';
 import { renderWithApp } from '@/test/renderWithApp';
 import { startTestApp } from '@/test/startTestApp';
 import { PromptsList } from './PromptsList';
@@ -28,7 +28,7 @@ it('marks the cards of prompts with variables and no others', async () => {
           prompt('with', 'Plan a trip to ${City:Lisbon}.'),
           prompt('without', 'Reply with {"ok": true} and keep $${Name} as written.'),
         ],
-        resultCards,
+        searchCards,
       )}
     />,
   );

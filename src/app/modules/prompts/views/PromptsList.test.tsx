@@ -5,8 +5,8 @@ import type { AsyncState } from '@/app/core/async/AsyncState';
 import { GPTPrompt } from '@/app/data/models/prompt';
 import { navigatorKey } from '@/app/core/navigation/navigatorKey';
 import {
-  readCards,
-  resultCards,
+  catalogueCards,
+  searchCards,
   tagPrompts,
   type TaggedPrompts,
 } from '@/app/services/resources/cardTags';
@@ -33,7 +33,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)
 /** The state of a read that found these prompts. */
 const read = (prompts: GPTPrompt[]): AsyncState<TaggedPrompts> => ({
   status: 'done',
-  value: tagPrompts(prompts, readCards),
+  value: tagPrompts(prompts, catalogueCards),
 });
 
 beforeEach(async () => {
@@ -44,7 +44,7 @@ beforeEach(async () => {
 
 describe('PromptsList', () => {
   it.each([
-    ['a ready empty list', () => tagPrompts([], resultCards)],
+    ['a ready empty list', () => tagPrompts([], searchCards)],
     ['a read that found nothing', () => read([])],
   ])('shows no cards and no message for %s', async (_case, prompts) => {
     renderWithApp(<PromptsList prompts={prompts()} />);
@@ -84,7 +84,7 @@ describe('PromptsList', () => {
   });
 
   it('gives each card its tag, and a tap opens the page with it', async () => {
-    const ready = tagPrompts([first, second], resultCards);
+    const ready = tagPrompts([first, second], searchCards);
     renderWithApp(
       <View style={{ flex: 1 }}>
         <PromptsList prompts={ready} />
