@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { DocumentState } from '../../backend/DocumentStore';
 import type { AsyncState } from '../../core/async/AsyncState';
@@ -7,21 +7,26 @@ import { CustomUserModel } from '../../data/models/customUserModel';
 import { userDocumentStream } from './userDocumentStream';
 
 /**
- * The signed-in user's record, followed live from the first render on; `undefined` when the
- * document is missing or is not a user record.
+ * The signed-in user's record, followed live from the first render on; failed while the document
+ * is missing or is not a user record.
  */
-export function useUserDocument(): AsyncState<CustomUserModel | undefined> {
+export function useUserDocument(): AsyncState<CustomUserModel> {
   const [stream] = useState(userDocumentStream);
   const state = useStream(stream);
-  return state.status === 'done' ? { status: 'done', value: readUser(state.value) } : state;
+  return useMemo(() => (state.status === 'done' ? readUser(state.value) : state), [state]);
 }
 
 // A missing document or one that is not a user record gives no user.
-function readUser(state: DocumentState): CustomUserModel | undefined {
-  if (!state.exists || !state.fields) return undefined;
+function readUser(state: DocumentState): AsyncState<CustomUserModel> {
+  if (!state.exists || !state.fields) return noUser;
   try {
-    return CustomUserModel.fromMap(state.fields);
+    return { status: 'done', value: CustomUserModel.fromMap(state.fields) };
   } catch {
-    return undefined;
+    return noUser;
   }
 }
+
+const noUser: AsyncState<CustomUserModel> = {
+  status: 'failed',
+  error: new Error('No user record'),
+};

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { useController } from '@/app/core/registry/useController';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import type { Category } from '@/app/data/models/category';
 import { categoryDisplayName } from '@/app/data/categoryDisplayName';
+import { useCategoryPrompts } from '@/app/services/resources/useCategoryPrompts';
 import { MarginedBody } from '../../general/views/MarginedBody';
 import { PromptsList } from '../../prompts/views/PromptsList';
 import { CategoryPromptsController } from '../controllers/CategoryPromptsController';
@@ -17,7 +17,7 @@ export function CategoryPromptsView({ category }: { category: Category }) {
   const controller = useController(CategoryPromptsController);
   const context = useScreenContext();
   const theme = useMainTheme();
-  const [prompts] = useState(() => controller.promptsWith(category.name));
+  const prompts = useCategoryPrompts(controller, category.name);
   const displayName = categoryDisplayName(category.name);
   return (
     <View style={styles.fill}>

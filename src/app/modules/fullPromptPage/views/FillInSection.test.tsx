@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
@@ -27,11 +27,15 @@ const field = (name: string) => screen.getByLabelText(name);
 const preview = () => screen.getByTestId('fullPrompt.fillIn.preview');
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the fill-in section', () => {
   it('shows one field per variable, named and pre-filled with its default, and a live preview', async () => {
@@ -86,7 +90,9 @@ describe('the fill-in section', () => {
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Act as a mentor for QA. Be kind, QA.');
 
     fireEvent.press(screen.getByTestId('fullPrompt.copy.button'));
-    await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(text));
+    // The app bar's copy waits its pause first.
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(text);
   });
 
   it('opens ChatGPT with the filled prompt as its question', async () => {

@@ -31,6 +31,11 @@ const isLiked = () => {
   return colour === 'red';
 };
 
+/** The pause before a copy or a library write. */
+const busyPause = 500;
+/** Moves the fake clock on, letting what it starts run. */
+const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
 const refuseNextUpdate = (reader: Reader) =>
   jest
     .spyOn(reader.backend.store, 'updateDocument')
@@ -38,11 +43,15 @@ const refuseNextUpdate = (reader: Reader) =>
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  jest.useFakeTimers();
   // The clipboard and link mocks keep their calls across tests otherwise.
   jest.clearAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('FullPromptPageView states', () => {
   it('shows only the loading indicator until the user document arrives, then the whole prompt', async () => {
@@ -105,14 +114,17 @@ describe('the library button', () => {
     const reader = await startReader();
     openPage();
     await screen.findByText('Add');
-    const started = Date.now();
     fireEvent.press(libraryButton());
     expect(within(libraryButton()).getByTestId('loading.indicator')).toBeTruthy();
+    await elapse(busyPause - 1);
+    expect(within(libraryButton()).getByTestId('loading.indicator')).toBeTruthy();
+    expect((await reader.fields())?.libraryPromptsIds).toEqual([]);
+    await elapse(1);
     await within(libraryButton()).findByText('Remove');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(500);
     expect((await reader.fields())?.libraryPromptsIds).toEqual(['a']);
 
     fireEvent.press(libraryButton());
+    await elapse(busyPause);
     await within(libraryButton()).findByText('Add');
     expect((await reader.fields())?.libraryPromptsIds).toEqual([]);
   });
@@ -123,9 +135,8 @@ describe('the library button', () => {
     openPage();
     await screen.findByText('Add');
     fireEvent.press(libraryButton());
-    await waitFor(() =>
-      expect(within(libraryButton()).queryByTestId('loading.indicator')).toBeNull(),
-    );
+    await elapse(busyPause);
+    expect(within(libraryButton()).queryByTestId('loading.indicator')).toBeNull();
     expect(within(libraryButton()).getByText('Add')).toBeTruthy();
   });
 
@@ -135,6 +146,7 @@ describe('the library button', () => {
     openPage();
     await screen.findByText('Add');
     fireEvent.press(libraryButton());
+    await elapse(busyPause);
     await screen.findByText('Something went wrong');
     expect(within(libraryButton()).getByText('Add')).toBeTruthy();
     expect(within(libraryButton()).queryByTestId('loading.indicator')).toBeNull();
@@ -181,9 +193,12 @@ describe('the app bar actions', () => {
     const copy = await screen.findByTestId('fullPrompt.copy.button');
     fireEvent.press(copy);
     expect(within(copy).getByTestId('loading.indicator')).toBeTruthy();
+    await elapse(busyPause - 1);
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+    await elapse(1);
     await screen.findByText('Copied to clipboard');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Write an alpha text.');
-    await waitFor(() => expect(within(copy).queryByTestId('loading.indicator')).toBeNull());
+    expect(within(copy).queryByTestId('loading.indicator')).toBeNull();
   });
 
   it('shares the share text with the title as subject, copying nothing', async () => {

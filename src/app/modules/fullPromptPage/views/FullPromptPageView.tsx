@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GPTPrompt } from '@/app/data/models/prompt';
-import type { AsyncState } from '@/app/core/async/AsyncState';
 import type { CustomUserModel } from '@/app/data/models/customUserModel';
 import { AsyncContent } from '../../general/views/AsyncContent';
 import { MarginedBody } from '../../general/views/MarginedBody';
@@ -18,14 +17,9 @@ type Props = { prompt: GPTPrompt; cardTag: string };
 
 /** One prompt in full with every action on it, following the signed-in user's document live. */
 export function FullPromptPageView({ prompt, cardTag }: Props) {
-  const state = useUserDocument();
-  // A missing document or one that is not a user record shows as a failure.
-  const shown: AsyncState<CustomUserModel> =
-    state.status === 'done' && !state.value
-      ? { status: 'failed', error: new Error('No user record') }
-      : (state as AsyncState<CustomUserModel>);
+  const record = useUserDocument();
   return (
-    <AsyncContent state={shown} waiting="page" waitingTestID="fullPrompt.loading" failed="page">
+    <AsyncContent state={record} waiting="page" waitingTestID="fullPrompt.loading" failed="page">
       {(user) => <FullPrompt prompt={prompt} cardTag={cardTag} user={user} />}
     </AsyncContent>
   );

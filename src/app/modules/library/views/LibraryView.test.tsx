@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { StoreError } from '@/app/backend/DocumentStore';
+import { libraryCardTags } from '@/app/services/resources/cardTags';
 import { renderWithApp } from '@/test/renderWithApp';
 import { startReader } from '@/test/startReader';
 import { LibraryView } from './LibraryView';
-import { StreamPromptsList } from './widgets/StreamPromptsList';
 
 const cardIds = () =>
   screen.queryAllByTestId(/^prompt\.card\./).map((card) => String(card.props.testID).slice(12));
@@ -90,12 +90,13 @@ describe('LibraryView', () => {
 
   it('tags each card with the prompt id and the next value of its own counter', async () => {
     await startReader({ library: ['a', 'b'] });
-    const before = StreamPromptsList.tagCounter.current;
+    const before = libraryCardTags.current;
     renderWithApp(<LibraryView />);
     const card = await screen.findByTestId('prompt.card.b');
     expect(within(card).getByText('Beta title')).toBeTruthy();
     const list = screen.getByTestId('library.list');
-    const tags = (list.props.data as { cardTag: string }[]).map((item) => item.cardTag);
+    const keyOf = list.props.keyExtractor as (prompt: unknown, index: number) => string;
+    const tags = (list.props.data as unknown[]).map(keyOf);
     expect(tags).toEqual([`a${before + 1}`, `b${before + 2}`]);
   });
 });

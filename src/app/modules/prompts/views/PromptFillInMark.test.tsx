@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { GPTPrompt } from '@/app/data/models/prompt';
+import { searchCards, tagPrompts } from '@/app/services/resources/cardTags';
 import { renderWithApp } from '@/test/renderWithApp';
 import { startTestApp } from '@/test/startTestApp';
 import { PromptsList } from './PromptsList';
@@ -22,10 +23,13 @@ beforeEach(() => {
 it('marks the cards of prompts with variables and no others', async () => {
   renderWithApp(
     <PromptsList
-      prompts={[
-        prompt('with', 'Plan a trip to ${City:Lisbon}.'),
-        prompt('without', 'Reply with {"ok": true} and keep $${Name} as written.'),
-      ]}
+      prompts={tagPrompts(
+        [
+          prompt('with', 'Plan a trip to ${City:Lisbon}.'),
+          prompt('without', 'Reply with {"ok": true} and keep $${Name} as written.'),
+        ],
+        searchCards,
+      )}
     />,
   );
   await screen.findByTestId('prompt.card.without');

@@ -1,8 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import type { AsyncState } from '@/app/core/async/AsyncState';
 import { GPTPrompt } from '@/app/data/models/prompt';
 import { navigatorKey } from '@/app/core/navigation/navigatorKey';
+import {
+  catalogueCards,
+  searchCards,
+  tagPrompts,
+  type TaggedPrompts,
+} from '@/app/services/resources/cardTags';
 import { renderWithApp } from '@/test/renderWithApp';
 import { startTestApp } from '@/test/startTestApp';
 import { PromptsList } from './PromptsList';
@@ -23,7 +30,11 @@ const second = prompt('p-second', 'Second prompt', '2024-07-09T10:00:00.000');
 /** Lets the list's batched rendering and the opened page's reads finish inside act. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
-const never = () => new Promise<readonly GPTPrompt[]>(() => undefined);
+/** The state of a read that found these prompts. */
+const read = (prompts: GPTPrompt[]): AsyncState<TaggedPrompts> => ({
+  status: 'done',
+  value: tagPrompts(prompts, catalogueCards),
+});
 
 beforeEach(async () => {
   const backend = startTestApp();
@@ -33,8 +44,8 @@ beforeEach(async () => {
 
 describe('PromptsList', () => {
   it.each([
-    ['a ready empty list', () => [] as GPTPrompt[]],
-    ['a future empty list', () => Promise.resolve([] as GPTPrompt[])],
+    ['a ready empty list', () => tagPrompts([], searchCards)],
+    ['a read that found nothing', () => read([])],
   ])('shows no cards and no message for %s', async (_case, prompts) => {
     renderWithApp(<PromptsList prompts={prompts()} />);
     await screen.findByTestId('prompts.list');
@@ -44,22 +55,22 @@ describe('PromptsList', () => {
     await settle();
   });
 
-  it('shows the loading indicator in a box 200 high while the future is pending', async () => {
-    renderWithApp(<PromptsList prompts={never()} />);
+  it('shows the loading indicator in a box 200 high while the read is pending', async () => {
+    renderWithApp(<PromptsList prompts={{ status: 'waiting' }} />);
     const box = await screen.findByTestId('prompts.loading');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ height: 200 });
     expect(screen.getByTestId('loading.indicator')).toBeTruthy();
   });
 
-  it('shows the failure text in place of the cards when the future fails', async () => {
-    renderWithApp(<PromptsList prompts={Promise.reject(new Error('offline'))} />);
+  it('shows the failure text in place of the cards when the read fails', async () => {
+    renderWithApp(<PromptsList prompts={{ status: 'failed', error: new Error('offline') }} />);
     await screen.findByText('Something went wrong');
     expect(screen.queryByTestId(/^prompt\.card\./)).toBeNull();
     await settle();
   });
 
   it('shows title, day and month and two lines of text on each card, in list order', async () => {
-    renderWithApp(<PromptsList prompts={Promise.resolve([first, second])} />);
+    renderWithApp(<PromptsList prompts={read([first, second])} />);
     const cards = await screen.findAllByTestId(/^prompt\.card\./);
     expect(cards.map((card) => card.props.testID)).toEqual([
       'prompt.card.p-first',
@@ -72,16 +83,16 @@ describe('PromptsList', () => {
     await settle();
   });
 
-  it('gives every card a new tag from one counter across lists, and a tap opens the page with it', async () => {
-    const start = PromptsList.tagCounter.current;
+  it('gives each card its tag, and a tap opens the page with it', async () => {
+    const ready = tagPrompts([first, second], searchCards);
     renderWithApp(
       <View style={{ flex: 1 }}>
-        <PromptsList prompts={[first, second]} />
-        <PromptsList prompts={Promise.resolve([first])} />
+        <PromptsList prompts={ready} />
+        <PromptsList prompts={read([first])} />
       </View>,
     );
     await waitFor(() => expect(screen.getAllByTestId('prompt.card.p-first')).toHaveLength(2));
-    expect(PromptsList.tagCounter.current).toBe(start + 3);
+    const start = Number(ready.tagOf(0).slice('promptCardTag'.length));
 
     const opened = async (index: number) => {
       fireEvent.press(screen.getAllByTestId(/^prompt\.card\./)[index]!);
@@ -90,10 +101,10 @@ describe('PromptsList', () => {
       expect(route?.name).toBe('FullPromptPage');
       return (route?.params as { cardTag: string }).cardTag;
     };
-    expect(await opened(1)).toBe(`promptCardTag${start + 2}`);
+    expect(await opened(1)).toBe(`promptCardTag${start + 1}`);
     act(() => navigatorKey.goBack());
     await settle();
     expect(navigatorKey.getCurrentRoute()?.name).toBe('Empty');
-    expect(await opened(2)).toBe(`p-first${start + 3}`);
+    expect(await opened(2)).toBe(`p-first${start + 2}`);
   });
 });

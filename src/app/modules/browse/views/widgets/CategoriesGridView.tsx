@@ -1,15 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useFuture } from '@/app/core/async/useFuture';
+import type { AsyncState } from '@/app/core/async/AsyncState';
 import type { Category } from '@/app/data/models/category';
 import { AsyncContent } from '@/app/modules/general/views/AsyncContent';
 import { CategoryTile } from './CategoryTile';
 
-/** The categories as tiles in two columns, once the future has them. */
-export function CategoriesGridView({ categories }: { categories: Promise<readonly Category[]> }) {
-  const state = useFuture(categories);
+/** The categories as tiles in two columns, once their read has them. */
+export function CategoriesGridView({
+  categories,
+}: {
+  categories: AsyncState<readonly Category[]>;
+}) {
   return (
-    <AsyncContent state={state} waiting="bare" failed="bare">
+    <AsyncContent state={categories} waiting="bare" failed="bare">
       {(list) => <CategoryRows categories={list} />}
     </AsyncContent>
   );

@@ -1,56 +1,39 @@
-import { useMemo } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useFuture } from '@/app/core/async/useFuture';
 import type { GPTPrompt } from '@/app/data/models/prompt';
+import type { TaggedPrompts } from '@/app/services/resources/cardTags';
 import { useLibraryPrompts } from '@/app/services/resources/useLibraryPrompts';
 import { AsyncContent } from '@/app/modules/general/views/AsyncContent';
-import { CardTagCounter } from '@/app/modules/prompts/views/CardTagCounter';
 import { GPTPromptCard } from '@/app/modules/prompts/views/GPTPromptCard';
 import { useCardListLayout } from '@/app/modules/prompts/views/promptCardLayout';
 
-type TaggedPrompt = { prompt: GPTPrompt; cardTag: string };
-
-const tagCounter = new CardTagCounter();
-
 /** The library's prompts, read again by id at every change of the user's document. */
 export function StreamPromptsList() {
-  const shown = useLibraryPrompts();
+  const library = useLibraryPrompts();
   return (
-    <AsyncContent state={shown} waiting="page" failed="page">
-      {(prompts) => <LibraryPrompts prompts={prompts} />}
+    <AsyncContent state={library} waiting="page" failed="page">
+      {(prompts) => (
+        <AsyncContent state={prompts} waiting="list" waitingTestID="library.loading" failed="page">
+          {(tagged) => <LibraryPrompts tagged={tagged} />}
+        </AsyncContent>
+      )}
     </AsyncContent>
   );
 }
 
-/** The process-wide counter behind the library's card tags; never reset. */
-StreamPromptsList.tagCounter = tagCounter;
-
-function LibraryPrompts({ prompts }: { prompts: Promise<readonly GPTPrompt[]> }) {
-  const state = useFuture(prompts);
+function LibraryPrompts({ tagged: { prompts, tagOf } }: { tagged: TaggedPrompts }) {
   const { getItemLayout } = useCardListLayout();
-  const loaded = state.status === 'done' ? state.value : undefined;
-  const items = useMemo<TaggedPrompt[]>(
-    () =>
-      (loaded ?? []).map((prompt) => ({
-        prompt,
-        cardTag: prompt.id + String(tagCounter.next()),
-      })),
-    [loaded],
-  );
+  const keyOf = useCallback((_prompt: GPTPrompt, index: number) => tagOf(index), [tagOf]);
   return (
-    <AsyncContent state={state} waiting="list" waitingTestID="library.loading" failed="page">
-      {() => (
-        <FlatList
-          testID="library.list"
-          style={styles.fill}
-          data={items}
-          keyExtractor={(item) => item.cardTag}
-          renderItem={({ item }) => <GPTPromptCard prompt={item.prompt} cardTag={item.cardTag} />}
-          getItemLayout={getItemLayout}
-        />
-      )}
-    </AsyncContent>
+    <FlatList
+      testID="library.list"
+      style={styles.fill}
+      data={prompts}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => <GPTPromptCard prompt={item} cardTag={tagOf(index)} />}
+      getItemLayout={getItemLayout}
+    />
   );
 }
 

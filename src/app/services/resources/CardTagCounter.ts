@@ -2,12 +2,6 @@
 export class CardTagCounter {
   private count = 0;
 
-  /** Adds one and returns the new value. */
-  next(): number {
-    this.count += 1;
-    return this.count;
-  }
-
   /** Hands out `count` values at once and returns the first; the others follow it in order. */
   reserve(count: number): number {
     const first = this.count + 1;

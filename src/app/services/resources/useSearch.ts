@@ -1,0 +1,16 @@
+import { useState } from 'react';
+
+import type { AsyncState } from '../../core/async/AsyncState';
+import type { GPTPrompt } from '../../data/models/prompt';
+import { searchCards, useTaggedPrompts, type TaggedPrompts } from './cardTags';
+import { useArrivalMark } from './useArrivalMark';
+
+/** What runs a search: the Search section's controller, with the text its field holds. */
+export type PromptSearcher = { promptsSearch(): Promise<readonly GPTPrompt[]> };
+
+/** One search, started when the results area is built, and what it found; never cached. */
+export function useSearch(searcher: PromptSearcher): AsyncState<TaggedPrompts> {
+  const [results] = useState(() => searcher.promptsSearch());
+  useArrivalMark(results, 'quillora.search.data');
+  return useTaggedPrompts(results, searchCards);
+}
