@@ -1,5 +1,6 @@
 import {
   DOCUMENT_ID,
+  MAX_IN_VALUES,
   StoreError,
   type FieldPath,
   type Filter,
@@ -17,9 +18,6 @@ import {
 
 const BEYOND_PLAIN = /[\ud800-\uffff]/;
 
-/** Firestore's limit on the values of one "in" filter. */
-export const MAX_IN_VALUES = 30;
-
 /** Reads a field by its dotted path; undefined when the document lacks it. */
 export function readField(fields: StoredFields, path: string): StoredValue | undefined {
   let value: StoredValue | undefined = fields;
@@ -34,13 +32,8 @@ function valueAt(id: string, fields: StoredFields, field: FieldPath): StoredValu
   return field === DOCUMENT_ID ? id : readField(fields, field);
 }
 
-function fieldName(field: FieldPath): string {
-  return field === DOCUMENT_ID ? '__name__' : field;
-}
-
 /** Checks a query as Firestore does before sending it. */
 function checkQuery(query: QuerySpec): void {
-  const inequalities = new Set<string>();
   for (const filter of query.filters) {
     if (filter.op === 'in') {
       if (!Array.isArray(filter.value) || filter.value.length === 0) {
@@ -62,7 +55,6 @@ function checkQuery(query: QuerySpec): void {
         );
       }
     }
-    if (filter.op === '!=') inequalities.add(fieldName(filter.field));
   }
   if (query.filters.filter((filter) => filter.op === '!=').length > 1) {
     throw new StoreError('invalid-argument', "Only one '!=' filter is allowed per query.");

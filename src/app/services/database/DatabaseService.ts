@@ -4,6 +4,7 @@ import {
   arrayRemove,
   arrayUnion,
   DOCUMENT_ID,
+  MAX_IN_VALUES,
   type DocumentRef,
   type DocumentState,
   type DocumentStore,
@@ -15,9 +16,6 @@ import { Category } from '../../data/models/category';
 import { CustomUserModel } from '../../data/models/customUserModel';
 import { GPTPrompt } from '../../data/models/prompt';
 import type { BaseDatabase } from './base';
-
-/** The most values the store accepts in one document-id filter. */
-const MAX_IDS_PER_QUERY = 30;
 
 /** The catalogue reads and the signed-in user's document; catches nothing. */
 export class DatabaseService implements BaseDatabase {
@@ -82,8 +80,8 @@ export class DatabaseService implements BaseDatabase {
     }
     const unique = [...new Set(ids)];
     const groups: string[][] = [];
-    for (let start = 0; start < unique.length; start += MAX_IDS_PER_QUERY) {
-      groups.push(unique.slice(start, start + MAX_IDS_PER_QUERY));
+    for (let start = 0; start < unique.length; start += MAX_IN_VALUES) {
+      groups.push(unique.slice(start, start + MAX_IN_VALUES));
     }
     const results = await Promise.all(
       groups.map((group) =>
