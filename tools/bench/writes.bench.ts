@@ -100,7 +100,7 @@ async function main(): Promise<void> {
   const figures = (['like', 'library'] as const).map(
     (kind) =>
       `${kind} → library read again, ${CATALOGUE} prompts: library of ${LIBRARIES[0]} ` +
-      `${small[kind].toFixed(1)} ms, of ${LIBRARIES[1]} ${large[kind].toFixed(1)} ms (median of ${RUNS})`,
+      `${small[kind].toFixed(2)} ms, of ${LIBRARIES[1]} ${large[kind].toFixed(2)} ms (median of ${RUNS})`,
   );
   const goals = (['like', 'library'] as const).map((kind) => {
     const ratio = large[kind] / small[kind];
@@ -108,7 +108,7 @@ async function main(): Promise<void> {
       name: `${kind === 'like' ? 'a like' : 'a library change'}, library of 1,000 vs 10 in 100k`,
       ratio,
       limit: LIMIT,
-      detail: `${large[kind].toFixed(1)} vs ${small[kind].toFixed(1)} ms`,
+      detail: `${large[kind].toFixed(2)} vs ${small[kind].toFixed(2)} ms`,
       met: ratio <= LIMIT,
     };
   });

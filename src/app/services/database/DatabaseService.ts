@@ -88,7 +88,8 @@ export class DatabaseService implements BaseDatabase {
         this.store.runQuery(this.promptsCollection.whereIn(DOCUMENT_ID, group).definition),
       ),
     );
-    return this._handlePromptsSnapshotData(results.flat());
+    // concat, not flat(): flat is several times slower on a library of 1,000.
+    return this._handlePromptsSnapshotData(([] as StoredDocument[]).concat(...results));
   }
 
   getUserDocStream(): Stream<DocumentState> {
@@ -162,12 +163,18 @@ export class DatabaseService implements BaseDatabase {
     cache: WeakMap<object, { id: string; record: T }>,
     model: (documents: readonly StoredDocument[]) => T[],
   ): T[] {
-    const missing = snapshot.filter((document) => cache.get(document.fields)?.id !== document.id);
+    const records: (T | undefined)[] = snapshot.map((document) => {
+      const cached = cache.get(document.fields);
+      return cached?.id === document.id ? cached.record : undefined;
+    });
+    const missing = snapshot.filter((_, index) => records[index] === undefined);
+    if (missing.length === 0) return records as T[];
     const made = model(missing);
     missing.forEach((document, index) =>
       cache.set(document.fields, { id: document.id, record: made[index] }),
     );
-    return snapshot.map((document) => cache.get(document.fields)!.record);
+    let next = 0;
+    return records.map((record) => record ?? made[next++]);
   }
 
   private _modelingPromptsData(maps: readonly Record<string, unknown>[]): GPTPrompt[] {
