@@ -41,6 +41,20 @@ describe('stored values', () => {
     expect(compareValues(a, b) === 0).toBe(expected);
   });
 
+  it('finds a value both states hold equal without reading inside it', () => {
+    const reads: PropertyKey[] = [];
+    const library = new Proxy(['p1', 'p2'], {
+      get: (target, key, receiver) => {
+        reads.push(key);
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    expect(
+      valuesEqual({ libraryPromptsIds: library, n: 1 }, { n: 1, libraryPromptsIds: library }),
+    ).toBe(true);
+    expect(reads).toEqual([]);
+  });
+
   it.each([
     ['undefined', { a: undefined }],
     ['a nested array', { a: [['x']] }],
