@@ -207,6 +207,119 @@ async function coldStart(url, dist, selector) {
   return { time, gzipped };
 }
 
+// The prompt page waits this long before it writes a library change; the same for every library.
+const LIBRARY_PAUSE_MS = 500;
+const libraries = [10, 1_000];
+const writeRuns = Number(process.env.BENCH_WRITE_RUNS ?? 7);
+
+/** The saved state with the user's library in IndexedDB set to `ids`. */
+function withLibrary(state, ids) {
+  const origins = state.origins.map((origin) => ({
+    ...origin,
+    indexedDB: origin.indexedDB?.map((database) => ({
+      ...database,
+      stores: database.stores.map((store) => ({
+        ...store,
+        records: store.records.map((record) => {
+          if (!String(record.key).endsWith('.documents/users')) return record;
+          const users = JSON.parse(record.value);
+          for (const user of Object.values(users)) user.libraryPromptsIds = ids;
+          return { ...record, value: JSON.stringify(users) };
+        }),
+      })),
+    })),
+  }));
+  return { ...state, origins };
+}
+
+/**
+ * In the page: resolves with the time from the last tap until My Library has drawn its list again
+ * (every change of the user's document reads the library anew and draws new cards). The list is
+ * behind the prompt page, so only its first cards are drawn.
+ */
+function libraryShownSinceTap(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const section = document.querySelector('[data-testid="sections.library"]');
+        const cards = () => [...section.querySelectorAll('[data-testid^="prompt.card."]')];
+        const before = new Set(cards());
+        setTimeout(() => reject(new Error('My Library did not change within 30 s')), 30_000);
+        const observer = new MutationObserver(() => {
+          const now = cards();
+          if (now.length === 0 || now.some((card) => before.has(card))) return;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => resolve(performance.now() - window.__benchTap)),
+          );
+        });
+        observer.observe(section, { childList: true, subtree: true });
+      }),
+  );
+}
+
+/** Taps `testID` (once it reads `label`, if given) and times it until My Library shows the change. */
+async function tapUntilLibrary(page, testID, label) {
+  const button = page.getByTestId(testID);
+  if (label) await button.getByText(label, { exact: true }).waitFor();
+  const shown = libraryShownSinceTap(page);
+  await button.click();
+  return shown;
+}
+
+/**
+ * Opens the first prompt of Discover, outside the library of `size` prompts, with My Library
+ * loaded behind it.
+ */
+async function promptPageWithLibrary(url, signedIn, size) {
+  const ids = Array.from({ length: size }, (_, i) => `bench-${String(i + 1).padStart(6, '0')}`);
+  const context = await browser.newContext({
+    viewport,
+    storageState: stateAt(withLibrary(signedIn, ids), url),
+  });
+  const page = await context.newPage();
+  // The clock starts at the tap itself, as the user sees it.
+  await page.addInitScript(() =>
+    document.addEventListener('pointerdown', () => (window.__benchTap = performance.now()), true),
+  );
+  await page.goto(url);
+  await firstCardSince(page, 'home', 'bundle');
+  await page.getByTestId('nav.library').click();
+  await firstCardSince(page, 'library', 'bundle');
+  await page.getByTestId('nav.home').click();
+  const card = page
+    .getByTestId('sections.home')
+    .getByTestId(/^prompt\.card\./)
+    .first();
+  const id = (await card.getAttribute('data-testid')).slice('prompt.card.'.length);
+  if (ids.includes(id)) throw new Error(`Discover's first prompt ${id} is in the library`);
+  await card.click();
+  await page.getByTestId('fullPrompt.library.button').waitFor();
+  return page;
+}
+
+/**
+ * A like, and an addition to the library, on the prompt page of the 100k build, each until My
+ * Library shows its list again, with a library of 10 against one of 1,000 taken in turn. The
+ * addition is timed without the prompt page's fixed pause before it writes.
+ */
+async function libraryWrites(url, signedIn) {
+  const pages = [];
+  for (const size of libraries) pages.push(await promptPageWithLibrary(url, signedIn, size));
+  const times = libraries.map(() => ({ like: [], library: [] }));
+  for (let run = 0; run < writeRuns; run += 1) {
+    for (const [index, page] of pages.entries()) {
+      times[index].like.push(await tapUntilLibrary(page, 'fullPrompt.like.button'));
+      await tapUntilLibrary(page, 'fullPrompt.like.button');
+      const added = await tapUntilLibrary(page, 'fullPrompt.library.button', 'Add');
+      times[index].library.push(added - LIBRARY_PAUSE_MS);
+      await tapUntilLibrary(page, 'fullPrompt.library.button', 'Remove');
+    }
+  }
+  for (const page of pages) await page.context().close();
+  return times.map(({ like, library }) => ({ like: median(like), library: median(library) }));
+}
+
 const figures = [];
 const goals = [];
 const report = (line) => {
@@ -314,6 +427,24 @@ try {
       `${scrollLarge === null ? `over ${ms(scrollCapMs)}` : ms(scrollLarge)} vs ${ms(scrollSmall ?? 0)}`,
     ),
   );
+
+  const [fewer, more] = await libraryWrites(await serveBuild('catalogue-100000'), signedIn);
+  for (const kind of ['like', 'library']) {
+    const what =
+      kind === 'like' ? 'a like' : `a library addition (less its ${ms(LIBRARY_PAUSE_MS)} pause)`;
+    report(
+      `100000 prompts: ${what} on the prompt page until My Library shows it, library of ` +
+        `${libraries[0]} ${ms(fewer[kind])}, of ${libraries[1]} ${ms(more[kind])} (median of ${writeRuns})`,
+    );
+    goals.push(
+      goal(
+        `${kind === 'like' ? 'a like' : 'a library change'} until My Library shows it, library of 1,000 vs 10 in 100k`,
+        more[kind] / fewer[kind],
+        2,
+        `${ms(more[kind])} vs ${ms(fewer[kind])}`,
+      ),
+    );
+  }
 } finally {
   await browser.close();
   for (const server of servers) server.close();

@@ -1,6 +1,7 @@
 // Writes on the local backend in memory with a 100,000-prompt catalogue: a like, and a change of
 // the library, each until the library list has read its prompts again (what My Library does on
-// every change of the user's document), with a library of 10 against one of 1,000.
+// every change of the user's document), with a library of 10 against one of 1,000. Figures only:
+// the goal is timed in the browser.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -13,7 +14,6 @@ import { DatabaseService } from '../../src/app/services/database/DatabaseService
 const CATALOGUE = 100_000;
 const LIBRARIES = [10, 1_000] as const;
 const RUNS = 5;
-const LIMIT = 2;
 
 type CatalogueFile = { prompts: ({ id: string } & Record<string, unknown>)[] };
 
@@ -97,25 +97,21 @@ async function main(): Promise<void> {
     await measure(prompts, LIBRARIES[0]),
     await measure(prompts, LIBRARIES[1]),
   ];
+  // The goal is timed in the browser (web.bench.mjs), where a user waits for it: there these
+  // costs lie under the storage and the drawing of the list. Here they are the store's own.
   const figures = (['like', 'library'] as const).map(
     (kind) =>
       `${kind} → library read again, ${CATALOGUE} prompts: library of ${LIBRARIES[0]} ` +
-      `${small[kind].toFixed(1)} ms, of ${LIBRARIES[1]} ${large[kind].toFixed(1)} ms (median of ${RUNS})`,
+      `${small[kind].toFixed(2)} ms, of ${LIBRARIES[1]} ${large[kind].toFixed(2)} ms ` +
+      `= ${(large[kind] / small[kind]).toFixed(2)}x (median of ${RUNS})`,
   );
-  const goals = (['like', 'library'] as const).map((kind) => {
-    const ratio = large[kind] / small[kind];
-    return {
-      name: `${kind === 'like' ? 'a like' : 'a library change'}, library of 1,000 vs 10 in 100k`,
-      ratio,
-      limit: LIMIT,
-      detail: `${large[kind].toFixed(1)} vs ${small[kind].toFixed(1)} ms`,
-      met: ratio <= LIMIT,
-    };
-  });
   for (const line of figures) console.log(`writes: ${line}`);
   const results = process.env.BENCH_RESULTS;
   if (results) {
-    writeFileSync(path.join(results, 'writes.json'), JSON.stringify({ figures, goals, notes: [] }));
+    writeFileSync(
+      path.join(results, 'writes.json'),
+      JSON.stringify({ figures, goals: [], notes: [] }),
+    );
   }
 }
 

@@ -14,6 +14,9 @@ export type DocumentRef = { collection: string; id: string };
 export const DOCUMENT_ID = Symbol('documentId');
 export type FieldPath = string | typeof DOCUMENT_ID;
 
+/** Firestore's limit on the values of one "in" filter; a longer list goes out in several queries. */
+export const MAX_IN_VALUES = 30;
+
 export type Filter =
   | { field: FieldPath; op: '!='; value: unknown }
   | { field: FieldPath; op: 'array-contains'; value: unknown }

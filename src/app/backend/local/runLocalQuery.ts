@@ -1,5 +1,6 @@
 import {
   DOCUMENT_ID,
+  MAX_IN_VALUES,
   StoreError,
   type FieldPath,
   type Filter,
@@ -17,9 +18,6 @@ import {
 
 const BEYOND_PLAIN = /[\ud800-\uffff]/;
 
-/** Firestore's limit on the values of one "in" filter. */
-export const MAX_IN_VALUES = 30;
-
 /** Reads a field by its dotted path; undefined when the document lacks it. */
 export function readField(fields: StoredFields, path: string): StoredValue | undefined {
   let value: StoredValue | undefined = fields;
@@ -34,13 +32,8 @@ function valueAt(id: string, fields: StoredFields, field: FieldPath): StoredValu
   return field === DOCUMENT_ID ? id : readField(fields, field);
 }
 
-function fieldName(field: FieldPath): string {
-  return field === DOCUMENT_ID ? '__name__' : field;
-}
-
 /** Checks a query as Firestore does before sending it. */
 function checkQuery(query: QuerySpec): void {
-  const inequalities = new Set<string>();
   for (const filter of query.filters) {
     if (filter.op === 'in') {
       if (!Array.isArray(filter.value) || filter.value.length === 0) {
@@ -62,7 +55,6 @@ function checkQuery(query: QuerySpec): void {
         );
       }
     }
-    if (filter.op === '!=') inequalities.add(fieldName(filter.field));
   }
   if (query.filters.filter((filter) => filter.op === '!=').length > 1) {
     throw new StoreError('invalid-argument', "Only one '!=' filter is allowed per query.");
@@ -108,6 +100,25 @@ function candidateIds(
   return [...new Set(byId.value as string[])].filter((id) => Object.hasOwn(collection, id));
 }
 
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+// Below U+D800 code-unit order is code-point order, so the engine's own comparison serves.
+function idOrder(ids: readonly string[]): (a: string, b: string) => number {
+  return ids.every((id) => !BEYOND_PLAIN.test(id)) ? byCodeUnits : compareTexts;
+}
+
+// Ids alone: each looked up once in the collection's map, in id order, a repeated id once.
+function lookUpIds(documents: Record<string, StoredFields>, ids: readonly string[]) {
+  const sorted = [...ids].sort(idOrder(ids));
+  const found: StoredDocument[] = [];
+  sorted.forEach((id, index) => {
+    if (id !== sorted[index - 1] && Object.hasOwn(documents, id)) {
+      found.push({ id, fields: documents[id] });
+    }
+  });
+  return found;
+}
+
 /**
  * Runs a query on one collection with Firestore's semantics: the requested orders, then the field of
  * a "!=" filter, then the document id; documents lacking an ordered field are left out.
@@ -124,8 +135,11 @@ export function runLocalQuery(
   }
   // The document-id filter already chose the candidates; the other filters test each of them.
   const byId = query.filters.find((filter) => filter.op === 'in' && filter.field === DOCUMENT_ID);
-  const tests = query.filters.filter((filter) => filter !== byId).map(testOf);
   const documents = collection ?? {};
+  if (byId && query.filters.length === 1 && orders.length === 0) {
+    return lookUpIds(documents, byId.value as string[]);
+  }
+  const tests = query.filters.filter((filter) => filter !== byId).map(testOf);
   const rows: { id: string; fields: StoredFields; keys: StoredValue[] }[] = [];
   for (const id of candidateIds(documents, byId)) {
     const fields = documents[id];
@@ -134,11 +148,7 @@ export function runLocalQuery(
     if (keys.some((key) => key === undefined)) continue;
     rows.push({ id, fields, keys: keys as StoredValue[] });
   }
-  // Below U+D800 code-unit order is code-point order, so the engine's own comparison serves.
-  const plainIds = rows.every((row) => !BEYOND_PLAIN.test(row.id));
-  const compareIds = plainIds
-    ? (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)
-    : compareTexts;
+  const compareIds = idOrder(rows.map((row) => row.id));
   rows.sort((a, b) => {
     for (let i = 0; i < orders.length; i++) {
       const order = compareValues(a.keys[i], b.keys[i]);

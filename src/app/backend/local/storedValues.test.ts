@@ -1,4 +1,4 @@
-import { compareTexts, compareValues, toStoredValue } from './storedValues';
+import { compareTexts, compareValues, toStoredValue, valuesEqual } from './storedValues';
 
 describe('stored values', () => {
   it.each([
@@ -22,6 +22,37 @@ describe('stored values', () => {
     [[], {}],
   ])('orders %j before %j', (a, b) => {
     expect(compareValues(a, b)).toBeLessThan(0);
+  });
+
+  const shared = ['x', 'y'];
+  it.each([
+    ['texts', 'a', 'a', true],
+    ['a number and its text', 1, '1', false],
+    ['null and false', null, false, false],
+    ['maps in another key order', { a: 1, b: [2] }, { b: [2], a: 1 }, true],
+    ['maps with other keys', { a: 1 }, { b: 1 }, false],
+    ['a map and a longer one', { a: 1 }, { a: 1, b: 2 }, false],
+    ['an array and a map', [], {}, false],
+    ['arrays that differ in one element', ['a', 'b'], ['a', 'c'], false],
+    ['one array held in two maps', { ids: shared, n: 1 }, { ids: shared, n: 1 }, true],
+    ['arrays of equal maps', [{ a: 'x' }], [{ a: 'x' }], true],
+  ])('tells %s equal or not', (_case, a, b, expected) => {
+    expect(valuesEqual(a, b)).toBe(expected);
+    expect(compareValues(a, b) === 0).toBe(expected);
+  });
+
+  it('finds a value both states hold equal without reading inside it', () => {
+    const reads: PropertyKey[] = [];
+    const library = new Proxy(['p1', 'p2'], {
+      get: (target, key, receiver) => {
+        reads.push(key);
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    expect(
+      valuesEqual({ libraryPromptsIds: library, n: 1 }, { n: 1, libraryPromptsIds: library }),
+    ).toBe(true);
+    expect(reads).toEqual([]);
   });
 
   it.each([

@@ -99,7 +99,24 @@ export function compareValues(a: StoredValue, b: StoredValue): number {
   return keysA.length === keysB.length ? 0 : keysA.length < keysB.length ? -1 : 1;
 }
 
-/** Value equality as the store sees it: by type and content, key order of maps ignored. */
+/**
+ * Value equality as the store sees it: by type and content, key order of maps ignored. Parts held
+ * in common (an unchanged array kept by a write) are equal without a look inside.
+ */
 export function valuesEqual(a: StoredValue, b: StoredValue): boolean {
-  return compareValues(a, b) === 0;
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((element, index) => valuesEqual(element, b[index]))
+    );
+  }
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && valuesEqual(a[key], b[key]))
+  );
 }

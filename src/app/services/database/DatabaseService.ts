@@ -4,6 +4,7 @@ import {
   arrayRemove,
   arrayUnion,
   DOCUMENT_ID,
+  MAX_IN_VALUES,
   type DocumentRef,
   type DocumentState,
   type DocumentStore,
@@ -15,9 +16,6 @@ import { Category } from '../../data/models/category';
 import { CustomUserModel } from '../../data/models/customUserModel';
 import { GPTPrompt } from '../../data/models/prompt';
 import type { BaseDatabase } from './base';
-
-/** The most values the store accepts in one document-id filter. */
-const MAX_IDS_PER_QUERY = 30;
 
 /** The catalogue reads and the signed-in user's document; catches nothing. */
 export class DatabaseService implements BaseDatabase {
@@ -82,15 +80,16 @@ export class DatabaseService implements BaseDatabase {
     }
     const unique = [...new Set(ids)];
     const groups: string[][] = [];
-    for (let start = 0; start < unique.length; start += MAX_IDS_PER_QUERY) {
-      groups.push(unique.slice(start, start + MAX_IDS_PER_QUERY));
+    for (let start = 0; start < unique.length; start += MAX_IN_VALUES) {
+      groups.push(unique.slice(start, start + MAX_IN_VALUES));
     }
     const results = await Promise.all(
       groups.map((group) =>
         this.store.runQuery(this.promptsCollection.whereIn(DOCUMENT_ID, group).definition),
       ),
     );
-    return this._handlePromptsSnapshotData(results.flat());
+    // concat, not flat(): flat is several times slower on a library of 1,000.
+    return this._handlePromptsSnapshotData(([] as StoredDocument[]).concat(...results));
   }
 
   getUserDocStream(): Stream<DocumentState> {
@@ -164,12 +163,18 @@ export class DatabaseService implements BaseDatabase {
     cache: WeakMap<object, { id: string; record: T }>,
     model: (documents: readonly StoredDocument[]) => T[],
   ): T[] {
-    const missing = snapshot.filter((document) => cache.get(document.fields)?.id !== document.id);
+    const records: (T | undefined)[] = snapshot.map((document) => {
+      const cached = cache.get(document.fields);
+      return cached?.id === document.id ? cached.record : undefined;
+    });
+    const missing = snapshot.filter((_, index) => records[index] === undefined);
+    if (missing.length === 0) return records as T[];
     const made = model(missing);
     missing.forEach((document, index) =>
       cache.set(document.fields, { id: document.id, record: made[index] }),
     );
-    return snapshot.map((document) => cache.get(document.fields)!.record);
+    let next = 0;
+    return records.map((record) => record ?? made[next++]);
   }
 
   private _modelingPromptsData(maps: readonly Record<string, unknown>[]): GPTPrompt[] {
