@@ -18,7 +18,7 @@ async function openDialog() {
 async function closeDialog() {
   // A tap outside the dialog.
   fireEvent.press(screen.getByTestId('settings.password.dialog-backdrop'));
-  await waitFor(() => expect(screen.queryByTestId('settings.password.input')).toBeNull());
+  await waitFor(() => expect(screen.queryAllByTestId('settings.password.input').length).toBe(0));
 }
 
 /** The app as a confirmed reader meets it: the sign-in gate shows the home shell; then Settings. */
@@ -76,7 +76,9 @@ describe('SettingsView', () => {
     await openSettings();
     tap('settings.resetLibrary');
     expect(within(resetEntry()).getByTestId('settings.resetLibrary.spinner')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('settings.resetLibrary.spinner')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryAllByTestId('settings.resetLibrary.spinner').length).toBe(0),
+    );
     expect(await reader.fields()).toMatchObject({
       libraryPromptsIds: [],
       libraryPromptsInteractedIds: ['a'],
