@@ -14,6 +14,8 @@ export async function connectBackend(): Promise<Backend> {
 }
 
 async function connectFirebase(): Promise<Backend> {
+  // A missing setting stops here, before the Firebase code is loaded.
+  const options = DefaultFirebaseOptions.currentPlatform;
   const { createFirebaseBackend } = await import('./firebase/createFirebaseBackend');
-  return createFirebaseBackend(DefaultFirebaseOptions.currentPlatform);
+  return createFirebaseBackend(options);
 }
