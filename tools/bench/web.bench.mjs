@@ -187,8 +187,8 @@ async function scrollToEnd(url, signedIn, lastId) {
 /**
  * In the page, from before its first script: `window.__shown` resolves with the time since
  * navigation at which `selector` was first painted the way a user sees and uses it: in the
- * viewport, fully opaque, taking pointer and keyboard input. Checked at every frame, so no polling
- * from outside the page adds to the time; the time is taken at the frame after the one that drew it.
+ * viewport, fully opaque, taking pointer and keyboard input. Checked at the start of every frame,
+ * so no polling from outside the page adds to the time; the time is that of the frame that draws it.
  */
 function watchShown(selector) {
   let shown;
@@ -215,11 +215,8 @@ function watchShown(selector) {
   };
   const frame = () => {
     const element = document.querySelector(selector);
-    if (element && usable(element)) {
-      requestAnimationFrame(() => shown(performance.now()));
-    } else {
-      requestAnimationFrame(frame);
-    }
+    if (element && usable(element)) shown(performance.now());
+    else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
