@@ -2,24 +2,39 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { LocalMailboxPage } from '../app/backend/local/mailbox/LocalMailboxPage';
-import { AppSectionsHandler } from '../app/modules/appSections/views/AppSectionsHandler';
 import { AuthHandlerView } from '../app/modules/authHandler/views/AuthHandlerView';
-import { CategoryPromptsView } from '../app/modules/categoryPrompts/views/CategoryPromptsView';
-import { ConfirmationView } from '../app/modules/confirmation/views/ConfirmationView';
-import { ForgetPasswordView } from '../app/modules/forgetPassword/views/ForgetPasswordView';
 import { Category } from '../app/data/models/category';
-import { FullPromptPageByIdView } from '../app/modules/fullPromptPage/views/FullPromptPageByIdView';
-import { FullPromptPageView } from '../app/modules/fullPromptPage/views/FullPromptPageView';
-import { TermsAndConditionsView } from '../app/modules/termsAndConditions/views/TermsAndConditionsView';
 import { AuthService } from '../app/services/auth/AuthService';
 import { MainConstants } from '../app/core/constants';
 import type { RootStackParamList } from '../app/core/navigation/routes';
+import { lazyPages } from './lazyPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the sign-in pager is in the start-up script; a signed-in start loads the rest at once.
+const pages = lazyPages(() => import('./signedInPages'));
+const AppSectionsHandler = pages.page((m) => m.AppSectionsHandler);
+const CategoryPromptsView = pages.page((m) => m.CategoryPromptsView);
+const ConfirmationView = pages.page((m) => m.ConfirmationView);
+const ForgetPasswordView = pages.page((m) => m.ForgetPasswordView);
+const FullPromptPageByIdView = pages.page((m) => m.FullPromptPageByIdView);
+const FullPromptPageView = pages.page((m) => m.FullPromptPageView);
+const LocalMailboxPage = pages.page((m) => m.LocalMailboxPage);
+const TermsAndConditionsView = pages.page((m) => m.TermsAndConditionsView);
+
+/** The sign-in pager; once it is drawn, the other pages load while the user reads it. */
+function AuthHandlerPage() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      pages.preload().catch((error: unknown) => console.error('Pages could not be loaded:', error));
+    }, 500);
+    return () => clearTimeout(timer);
+  }, []);
+  return <AuthHandlerView />;
+}
 
 /** The empty first page; building it starts the account service and its sign-in gate. */
 function EmptyPage() {
@@ -78,7 +93,7 @@ export function RootNavigator({ firstPage = EmptyPage }: Props) {
       }}
     >
       <Stack.Screen name="Empty" component={firstPage} options={{ animation: 'none' }} />
-      <Stack.Screen name="AuthHandler" component={AuthHandlerView} options={replaced} />
+      <Stack.Screen name="AuthHandler" component={AuthHandlerPage} options={replaced} />
       <Stack.Screen name="Confirmation" component={ConfirmationView} options={replaced} />
       <Stack.Screen
         name="AppSections"
