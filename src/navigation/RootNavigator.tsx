@@ -5,17 +5,20 @@ import {
 import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { AppNavigationSections } from '../app/modules/appSections/AppNavigationSections';
 import { AuthHandlerView } from '../app/modules/authHandler/views/AuthHandlerView';
 import { Category } from '../app/data/models/category';
 import { AuthService } from '../app/services/auth/AuthService';
 import { MainConstants } from '../app/core/constants';
 import type { RootStackParamList } from '../app/core/navigation/routes';
-import { lazyPages } from './lazyPages';
+import { lazyPages } from '../app/core/lazy/lazyPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Only the sign-in pager is in the start-up script; a signed-in start loads the rest at once.
-const pages = lazyPages(() => import('./signedInPages'));
+const pages = lazyPages(() =>
+  Promise.all([import('./signedInPages'), AppNavigationSections.preload()]).then(([m]) => m),
+);
 const AppSectionsHandler = pages.page((m) => m.AppSectionsHandler);
 const CategoryPromptsView = pages.page((m) => m.CategoryPromptsView);
 const ConfirmationView = pages.page((m) => m.ConfirmationView);
