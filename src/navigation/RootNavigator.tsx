@@ -28,12 +28,15 @@ const FullPromptPageView = pages.page((m) => m.FullPromptPageView);
 const LocalMailboxPage = pages.page((m) => m.LocalMailboxPage);
 const TermsAndConditionsView = pages.page((m) => m.TermsAndConditionsView);
 
-/** The sign-in pager; once it is drawn, the other pages load while the user reads it. */
+/** How long after the sign-in pager is shown the other pages start loading, out of its way. */
+const PRELOAD_DELAY_MS = 500;
+
+/** The sign-in pager; the other pages load while the user reads it. */
 function AuthHandlerPage() {
   useEffect(() => {
     const timer = setTimeout(() => {
       pages.preload().catch((error: unknown) => console.error('Pages could not be loaded:', error));
-    }, 500);
+    }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
   return <AuthHandlerView />;
