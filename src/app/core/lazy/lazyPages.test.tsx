@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyPages } from './lazyPages';
@@ -29,15 +29,16 @@ describe('lazyPages', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('loads again on the next mount after a failed load', async () => {
+  it('shows the failure in place of a page whose code failed to load, and loads again on the next mount', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const load = jest
       .fn<Promise<{ Hello: typeof Hello }>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ Hello });
-    const Page = lazyPages(load).page((module) => module.Hello);
+    const Page = lazyPages(load, <Text>Something went wrong</Text>).page((module) => module.Hello);
     const first = render(<Page name="ada" />);
-    await act(async () => {});
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.queryByText('hello ada')).toBeNull();
     expect(logged).toHaveBeenCalledWith('A page could not be loaded:', new Error('offline'));
     first.unmount();

@@ -1,10 +1,11 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 /**
  * Pages whose code loads apart from the start-up script, all at once: on the first mount of one of
- * them or on `preload`. Until the code is there a page is empty; from then on it draws at once.
+ * them or on `preload`. Until the code is there a page is empty; from then on it draws at once. A
+ * page whose code could not be loaded shows `failure`; its next mount tries again.
  */
-export function lazyPages<Module>(load: () => Promise<Module>) {
+export function lazyPages<Module>(load: () => Promise<Module>, failure: ReactNode = null) {
   let loaded: Module | undefined;
   let loading: Promise<Module> | undefined;
 
@@ -25,18 +26,22 @@ export function lazyPages<Module>(load: () => Promise<Module>) {
   ): ComponentType<Props> {
     return function LazyPage(props: Props) {
       const [module, setModule] = useState(loaded);
+      const [failed, setFailed] = useState(false);
       useEffect(() => {
         if (module) return;
         let mounted = true;
         preload().then(
           (ready) => mounted && setModule(ready),
-          (error: unknown) => console.error('A page could not be loaded:', error),
+          (error: unknown) => {
+            console.error('A page could not be loaded:', error);
+            if (mounted) setFailed(true);
+          },
         );
         return () => {
           mounted = false;
         };
       }, [module]);
-      if (!module) return null;
+      if (!module) return failed ? <>{failure}</> : null;
       const Page = pick(module);
       return <Page {...props} />;
     };
