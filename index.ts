@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/AppRoot';
+import { AppRoot, startUp } from './src/AppRoot';
 
+void startUp();
 registerRootComponent(AppRoot);

@@ -59,11 +59,19 @@ test('the local backend starts with no Firebase and no Markdown code loaded', as
       .map((entry) => entry.name)
       .filter((name) => name.endsWith('.js')),
   );
-  assert.equal(scripts.length, 1, scripts.join(', '));
-  assert.match(scripts[0], /\/index-[0-9a-f]+\.js$/);
-  const code = await page.evaluate(
-    (url) => fetch(url).then((response) => response.text()),
-    scripts[0],
+  assert.ok(
+    scripts.some((name) => /\/index-[0-9a-f]+\.js$/.test(name)),
+    scripts.join(', '),
   );
-  assert.ok(!code.includes('@firebase/app'), 'the start-up bundle holds no Firebase SDK');
+  assert.ok(
+    !scripts.some((name) => /\/(createFirebaseBackend|TermsMarkdown)-[0-9a-f]+\.js$/.test(name)),
+    scripts.join(', '),
+  );
+  for (const script of scripts) {
+    const code = await page.evaluate(
+      (url) => fetch(url).then((response) => response.text()),
+      script,
+    );
+    assert.ok(!code.includes('@firebase/app'), `${script} holds no Firebase SDK`);
+  }
 });

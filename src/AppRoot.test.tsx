@@ -19,16 +19,23 @@ function textsOf(node: unknown): string[] {
   return [];
 }
 
-/** Renders the root of a fresh process whose start-up ends as `start` does. */
-function startProcess(start: () => Promise<void>) {
+/**
+ * Renders the root of a fresh process whose start-up ends as `start` does; `beforeRender` runs
+ * first with the fresh module, as the entry does.
+ */
+async function startProcess(
+  start: () => Promise<void>,
+  beforeRender: (root: typeof import('./AppRoot')) => Promise<void> = async () => {},
+) {
   mockMain = start;
   jest.resetModules();
   const testing = jest.requireActual<typeof import('@testing-library/react-native/pure')>(
     '@testing-library/react-native/pure',
   );
   cleanUp = testing.cleanup;
-  const { AppRoot } = jest.requireActual<typeof import('./AppRoot')>('./AppRoot');
-  testing.render(<AppRoot />);
+  const root = jest.requireActual<typeof import('./AppRoot')>('./AppRoot');
+  await beforeRender(root);
+  testing.render(<root.AppRoot />);
   return testing.screen;
 }
 
@@ -49,7 +56,7 @@ describe('AppRoot', () => {
     'shows only the reason when start-up fails with %s, and logs it',
     async (_case, error, line) => {
       const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-      const screen = startProcess(() => Promise.reject(error));
+      const screen = await startProcess(() => Promise.reject(error));
       expect(await screen.findByText(line)).toBeTruthy();
       expect(screen.queryByText('the app')).toBeNull();
       expect(textsOf(screen.toJSON())).toEqual([line]);
@@ -57,8 +64,30 @@ describe('AppRoot', () => {
     },
   );
 
+  it.each([
+    ['has finished', () => Promise.resolve(), 'the app'],
+    [
+      'has failed',
+      () => Promise.reject(new Error('storage full')),
+      'Quillora could not start: storage full',
+    ],
+  ])(
+    'shows the outcome of a start-up that the entry began before the first render and that %s, running it once',
+    async (_case, start, text) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const sequence = jest.fn(start);
+      const screen = await startProcess(sequence, async ({ startUp }) => {
+        void startUp();
+        // Let it settle before the root subscribes.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(sequence).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('shows the app once start-up has finished', async () => {
-    const screen = startProcess(() => Promise.resolve());
+    const screen = await startProcess(() => Promise.resolve());
     expect(await screen.findByText('the app')).toBeTruthy();
   });
 });

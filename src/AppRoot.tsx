@@ -9,14 +9,26 @@ import { MyApp } from './MyApp';
 
 let started: Promise<void> | undefined;
 
+/**
+ * Begins the start-up sequence, once per process: the entry calls it before the first render, so
+ * its waits (fonts, storage) run while the toolkit builds the root. `AppRoot` shows the outcome.
+ */
+export function startUp(): Promise<void> {
+  if (!started) {
+    started = main();
+    // A failure is shown and logged by AppRoot; until it subscribes, it is not unhandled.
+    started.catch(() => {});
+  }
+  return started;
+}
+
 type Startup = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
 
 /** Runs the start-up sequence once and then shows the app; a failed start shows only its reason. */
 export function AppRoot() {
   const [startup, setStartup] = useState<Startup>({ kind: 'starting' });
   useEffect(() => {
-    started ??= main();
-    started.then(
+    startUp().then(
       () => setStartup({ kind: 'ready' }),
       (error: unknown) => {
         console.error('Start-up failed:', error);

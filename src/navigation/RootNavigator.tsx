@@ -2,24 +2,53 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { useEffect, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { LocalMailboxPage } from '../app/backend/local/mailbox/LocalMailboxPage';
-import { AppSectionsHandler } from '../app/modules/appSections/views/AppSectionsHandler';
+import { AppNavigationSections } from '../app/modules/appSections/AppNavigationSections';
 import { AuthHandlerView } from '../app/modules/authHandler/views/AuthHandlerView';
-import { CategoryPromptsView } from '../app/modules/categoryPrompts/views/CategoryPromptsView';
-import { ConfirmationView } from '../app/modules/confirmation/views/ConfirmationView';
-import { ForgetPasswordView } from '../app/modules/forgetPassword/views/ForgetPasswordView';
+import { FailureText } from '../app/modules/general/views/FailureText';
 import { Category } from '../app/data/models/category';
-import { FullPromptPageByIdView } from '../app/modules/fullPromptPage/views/FullPromptPageByIdView';
-import { FullPromptPageView } from '../app/modules/fullPromptPage/views/FullPromptPageView';
-import { TermsAndConditionsView } from '../app/modules/termsAndConditions/views/TermsAndConditionsView';
 import { AuthService } from '../app/services/auth/AuthService';
 import { MainConstants } from '../app/core/constants';
 import type { RootStackParamList } from '../app/core/navigation/routes';
+import { lazyPages } from '../app/core/lazy/lazyPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+// Only the sign-in pager is in the start-up script; a signed-in start loads the rest at once.
+const pages = lazyPages(
+  () => Promise.all([import('./signedInPages'), AppNavigationSections.preload()]).then(([m]) => m),
+  <View style={styles.failure}>
+    <FailureText />
+  </View>,
+);
+const AppSectionsHandler = pages.page((m) => m.AppSectionsHandler);
+const CategoryPromptsView = pages.page((m) => m.CategoryPromptsView);
+const ConfirmationView = pages.page((m) => m.ConfirmationView);
+const ForgetPasswordView = pages.page((m) => m.ForgetPasswordView);
+const FullPromptPageByIdView = pages.page((m) => m.FullPromptPageByIdView);
+const FullPromptPageView = pages.page((m) => m.FullPromptPageView);
+const LocalMailboxPage = pages.page((m) => m.LocalMailboxPage);
+const TermsAndConditionsView = pages.page((m) => m.TermsAndConditionsView);
+
+/** How long after the sign-in pager is shown the other pages start loading, out of its way. */
+const PRELOAD_DELAY_MS = 500;
+
+/** The sign-in pager; the other pages load while the user reads it. */
+function AuthHandlerPage() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      pages.preload().catch((error: unknown) => console.error('Pages could not be loaded:', error));
+    }, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return <AuthHandlerView />;
+}
 
 /** The empty first page; building it starts the account service and its sign-in gate. */
 function EmptyPage() {
@@ -78,7 +107,7 @@ export function RootNavigator({ firstPage = EmptyPage }: Props) {
       }}
     >
       <Stack.Screen name="Empty" component={firstPage} options={{ animation: 'none' }} />
-      <Stack.Screen name="AuthHandler" component={AuthHandlerView} options={replaced} />
+      <Stack.Screen name="AuthHandler" component={AuthHandlerPage} options={replaced} />
       <Stack.Screen name="Confirmation" component={ConfirmationView} options={replaced} />
       <Stack.Screen
         name="AppSections"

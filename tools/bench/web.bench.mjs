@@ -184,16 +184,53 @@ async function scrollToEnd(url, signedIn, lastId) {
   return time;
 }
 
-/** A cold start (fresh context, CPU slowed 4x) to `selector`: time and gzipped JS loaded. */
+/**
+ * In the page, from before its first script: `window.__shown` resolves with the time since
+ * navigation at which `selector` was first painted the way a user sees and uses it: in the
+ * viewport, fully opaque, taking pointer and keyboard input. Checked at the start of every frame,
+ * so no polling from outside the page adds to the time; the time is that of the frame that draws it.
+ */
+function watchShown(selector) {
+  let shown;
+  window.__shown = new Promise((resolve) => (shown = resolve));
+  const opacity = (element) => {
+    let product = 1;
+    for (let node = element; node instanceof Element; node = node.parentElement) {
+      product *= Number(getComputedStyle(node).opacity);
+    }
+    return product;
+  };
+  const usable = (element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.top < innerHeight &&
+      getComputedStyle(element).visibility === 'visible' &&
+      getComputedStyle(element).pointerEvents !== 'none' &&
+      !element.closest('[inert], [aria-hidden="true"]') &&
+      opacity(element) > 0.99
+    );
+  };
+  const frame = () => {
+    const element = document.querySelector(selector);
+    if (element && usable(element)) shown(performance.now());
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** A cold start (fresh context, CPU slowed 4x) to `selector` shown: time and gzipped JS loaded. */
 async function coldStart(url, dist, selector) {
   const context = await browser.newContext({ viewport });
+  await context.addInitScript(watchShown, selector);
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  await page.locator(selector).first().waitFor({ state: 'visible' });
-  const { time, scripts } = await page.evaluate(() => ({
-    time: performance.now(),
+  const { time, scripts } = await page.evaluate(async () => ({
+    time: await window.__shown,
     scripts: performance
       .getEntriesByType('resource')
       .map((entry) => new URL(entry.name).pathname)

@@ -1,12 +1,15 @@
 import type { ComponentType } from 'react';
 
+import { lazyPages } from '../../core/lazy/lazyPages';
 import type { SectionPath } from '../../core/navigation/routes';
 
-import { BrowseView } from '../browse/views/BrowseView';
-import { HomeView } from '../home/views/HomeView';
-import { LibraryView } from '../library/views/LibraryView';
-import { SearchView } from '../search/views/SearchView';
-import { SettingsView } from '../settings/views/SettingsView';
+// The section views are code the sign-in pages do not need; the home shell loads them with it.
+const views = lazyPages(() => import('./sectionViews'));
+const HomeView = views.page((m) => m.HomeView);
+const BrowseView = views.page((m) => m.BrowseView);
+const SearchView = views.page((m) => m.SearchView);
+const LibraryView = views.page((m) => m.LibraryView);
+const SettingsView = views.page((m) => m.SettingsView);
 
 /** One section of the home shell and its destination in the bottom bar. */
 export type AppNavigationSection = {
@@ -21,6 +24,9 @@ export type AppNavigationSection = {
 
 /** The five sections of the home shell, in bar order. */
 export const AppNavigationSections = {
+  /** Loads the sections' views ahead of the shell; resolves when they are there. */
+  preload: (): Promise<unknown> => views.preload(),
+
   /** A new list on every read. */
   get all(): AppNavigationSection[] {
     return [
