@@ -1,14 +1,8 @@
-import type { StoredDocument } from '../DocumentStore';
 import type { LocalSeed } from './LocalSeed';
-
-type CatalogueFile = { categories?: { id: string }[]; prompts?: { id: string }[] };
-
-function asDocuments(records: { id: string }[] | undefined): StoredDocument[] {
-  return (records ?? []).map(({ id, ...fields }) => ({ id, fields }));
-}
+import { seedFromFile, type CatalogueFile } from './catalogueFile';
 
 /** The bundled catalogue as the documents of `prompts` and `categories`, each without its id field. */
-export function catalogueSeed(): LocalSeed {
+export function catalogueSeed(): Promise<LocalSeed> {
   const file = require('../../../../assets/catalogue/seed.json') as CatalogueFile;
-  return { categories: asDocuments(file.categories), prompts: asDocuments(file.prompts) };
+  return Promise.resolve(seedFromFile(file));
 }

@@ -9,12 +9,16 @@ import { printMail } from './LocalMail';
 import { LocalMailbox } from './mailbox/LocalMailbox';
 import { LocalPersistence } from './LocalPersistence';
 import { documentsFromBundle, documentsFromSeed, type LocalSeed } from './LocalSeed';
+import { CATALOGUE_COLLECTIONS } from './localState';
 
 export type LocalBackendOptions = {
   /** Defaults to the device's storage (AsyncStorage on phones, IndexedDB in the browser). */
   storage?: KeyValueStorage;
-  /** The catalogue, held in memory and never stored; defaults to the bundled one. */
-  seed?: () => LocalSeed;
+  /**
+   * The catalogue, held in memory and never stored; defaults to the bundled one. One that comes
+   * later (the web downloads it) is waited for only by the reads of its collections.
+   */
+  seed?: () => LocalSeed | Promise<LocalSeed>;
   now?: () => number;
 };
 
@@ -48,10 +52,20 @@ async function openLocalBackend(
   options: LocalBackendOptions,
 ): Promise<LocalBackend> {
   const now = options.now ?? Date.now;
-  const catalogue = options.seed
-    ? documentsFromSeed(options.seed())
-    : documentsFromBundle(catalogueSeed());
-  const persistence = await LocalPersistence.open(storage, catalogue, now);
+  const seedOf = options.seed ?? catalogueSeed;
+  const stored = options.seed ? documentsFromSeed : documentsFromBundle;
+  const seed = seedOf();
+  let firstLoad = seed instanceof Promise ? seed : undefined;
+  // The first loading is the one started here; after a failure each try asks anew.
+  const load = () => {
+    const loading = firstLoad ?? Promise.resolve(seedOf());
+    firstLoad = undefined;
+    return loading.then(stored);
+  };
+  const persistence =
+    seed instanceof Promise
+      ? await LocalPersistence.openWithCatalogue(storage, CATALOGUE_COLLECTIONS, load, now)
+      : await LocalPersistence.open(storage, stored(seed), now);
   const mailbox = new LocalMailbox(storage, now);
   return {
     kind: 'local',
