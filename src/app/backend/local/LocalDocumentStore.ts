@@ -64,7 +64,9 @@ function cachedQuery(
   if (!results) cachedResults.set(collection, (results = new Map()));
   let result = results.get(key);
   if (!result) {
-    result = Object.freeze(runLocalQuery(collection, query).map((row) => Object.freeze(row)));
+    result = runLocalQuery(collection, query);
+    for (const row of result) Object.freeze(row);
+    Object.freeze(result);
     if (results.size >= MAX_CACHED_QUERIES) results.delete(results.keys().next().value as string);
     results.set(key, result);
   }

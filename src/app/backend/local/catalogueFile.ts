@@ -1,8 +1,13 @@
 import type { StoredDocument } from '../DocumentStore';
-import type { LocalSeed } from './LocalSeed';
+import { documentsFromBundle, type LocalSeed } from './LocalSeed';
+import type { LocalState } from './localState';
+import { freezeStored, type StoredFields } from './storedValues';
 
 /** The catalogue file's shape (assets/catalogue/seed.json): records with their id among the fields. */
 export type CatalogueFile = { categories?: { id: string }[]; prompts?: { id: string }[] };
+
+/** The catalogue as the local store holds it: by collection, each a map from id to fields. */
+export type CatalogueDocuments = LocalState['documents'];
 
 function asDocuments(records: { id: string }[] | undefined): StoredDocument[] {
   return (records ?? []).map(({ id, ...fields }) => ({ id, fields }));
@@ -13,30 +18,27 @@ export function seedFromFile(file: CatalogueFile): LocalSeed {
   return { categories: asDocuments(file.categories), prompts: asDocuments(file.prompts) };
 }
 
-function isRecordList(value: unknown): value is { id: string }[] | undefined {
-  return (
-    value === undefined ||
-    (Array.isArray(value) &&
-      value.every(
-        (record: unknown) =>
-          typeof record === 'object' &&
-          record !== null &&
-          typeof (record as { id?: unknown }).id === 'string',
-      ))
-  );
+/** A catalogue file in the store's form. */
+export function documentsFromFile(file: CatalogueFile): CatalogueDocuments {
+  return documentsFromBundle(seedFromFile(file));
 }
 
-/** Reads a catalogue file's parsed JSON; anything but its shape is refused. */
-export function readCatalogueFile(json: unknown): LocalSeed {
-  const file = json as CatalogueFile | null;
-  if (
-    typeof file !== 'object' ||
-    file === null ||
-    Array.isArray(file) ||
-    !isRecordList(file.categories) ||
-    !isRecordList(file.prompts)
-  ) {
-    throw new Error('The catalogue file is not a catalogue');
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Reads the parsed catalogue the web build ships in the store's form ({collection: {id: fields}},
+ * written by the build from the catalogue file); anything else is refused. Kept as parsed, frozen.
+ */
+export function readStoredCatalogue(json: unknown): CatalogueDocuments {
+  if (!isMap(json)) throw new Error('The catalogue file is not a catalogue');
+  const documents: CatalogueDocuments = {};
+  for (const [collection, docs] of Object.entries(json)) {
+    if (!isMap(docs) || !Object.values(docs).every(isMap)) {
+      throw new Error(`The catalogue file's "${collection}" is not a collection`);
+    }
+    for (const fields of Object.values(docs)) freezeStored(fields as StoredFields);
+    documents[collection] = Object.freeze(docs as Record<string, StoredFields>);
   }
-  return seedFromFile(file);
+  return documents;
 }

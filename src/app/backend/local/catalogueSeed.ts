@@ -1,8 +1,7 @@
-import type { LocalSeed } from './LocalSeed';
-import { seedFromFile, type CatalogueFile } from './catalogueFile';
+import { documentsFromFile, type CatalogueDocuments, type CatalogueFile } from './catalogueFile';
 
-/** The bundled catalogue as the documents of `prompts` and `categories`, each without its id field. */
-export function catalogueSeed(): Promise<LocalSeed> {
+/** The bundled catalogue in the store's form: the documents of `prompts` and `categories`. */
+export function catalogueSeed(): Promise<CatalogueDocuments> {
   const file = require('../../../../assets/catalogue/seed.json') as CatalogueFile;
-  return Promise.resolve(seedFromFile(file));
+  return Promise.resolve(documentsFromFile(file));
 }

@@ -1,7 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { LocalSeed } from './LocalSeed';
-import { readCatalogueFile } from './catalogueFile';
+import { readStoredCatalogue, type CatalogueDocuments } from './catalogueFile';
 
 /** Where the web build keeps the catalogue: a file beside the script, named after its content. */
 export function catalogueAddress(): string {
@@ -9,16 +8,16 @@ export function catalogueAddress(): string {
 }
 
 /**
- * The catalogue, downloaded and parsed apart from the script; fails when the file cannot be
- * fetched or is not a catalogue.
+ * The catalogue, downloaded and parsed apart from the script, in the store's form; fails when the
+ * file cannot be fetched or is not a catalogue.
  */
 export async function catalogueSeed(
   address: string = catalogueAddress(),
   load: typeof fetch = fetch,
-): Promise<LocalSeed> {
+): Promise<CatalogueDocuments> {
   const response = await load(address);
   if (!response.ok) {
     throw new Error(`The catalogue could not be fetched (HTTP ${response.status})`);
   }
-  return readCatalogueFile(await response.json());
+  return readStoredCatalogue(await response.json());
 }

@@ -92,7 +92,6 @@ export function applyPart(
   }
 }
 
-
 /** The parts of the older one-value layout, record by record; its catalogue copy is dropped. */
 export function readLegacyState(raw: string): {
   parts: Map<StatePart, unknown>;

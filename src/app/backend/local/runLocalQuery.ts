@@ -127,18 +127,27 @@ export function runLocalQuery(
   const tests = query.filters.filter((filter) => filter !== byId).map(testOf);
   const documents = collection ?? {};
   const rows: { id: string; fields: StoredFields; keys: StoredValue[] }[] = [];
+  const unordered: StoredDocument[] = [];
   for (const id of candidateIds(documents, byId)) {
     const fields = documents[id];
     if (!tests.every((test) => test(id, fields))) continue;
+    if (orders.length === 0) {
+      unordered.push({ id, fields });
+      continue;
+    }
     const keys = orders.map((field) => readField(fields, field));
     if (keys.some((key) => key === undefined)) continue;
     rows.push({ id, fields, keys: keys as StoredValue[] });
   }
   // Below U+D800 code-unit order is code-point order, so the engine's own comparison serves.
-  const plainIds = rows.every((row) => !BEYOND_PLAIN.test(row.id));
+  const plainIds = (orders.length === 0 ? unordered : rows).every(
+    (row) => !BEYOND_PLAIN.test(row.id),
+  );
   const compareIds = plainIds
     ? (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)
     : compareTexts;
+  // Without an order the documents are sorted by id alone (a catalogue kept in id order is already).
+  if (orders.length === 0) return unordered.sort((a, b) => compareIds(a.id, b.id));
   rows.sort((a, b) => {
     for (let i = 0; i < orders.length; i++) {
       const order = compareValues(a.keys[i], b.keys[i]);
