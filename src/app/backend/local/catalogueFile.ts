@@ -34,10 +34,13 @@ export function readStoredCatalogue(json: unknown): CatalogueDocuments {
   if (!isMap(json)) throw new Error('The catalogue file is not a catalogue');
   const documents: CatalogueDocuments = {};
   for (const [collection, docs] of Object.entries(json)) {
-    if (!isMap(docs) || !Object.values(docs).every(isMap)) {
-      throw new Error(`The catalogue file's "${collection}" is not a collection`);
+    const refuse = () => new Error(`The catalogue file's "${collection}" is not a collection`);
+    if (!isMap(docs)) throw refuse();
+    for (const id in docs) {
+      const fields = docs[id];
+      if (!isMap(fields)) throw refuse();
+      freezeStored(fields as StoredFields);
     }
-    for (const fields of Object.values(docs)) freezeStored(fields as StoredFields);
     documents[collection] = Object.freeze(docs as Record<string, StoredFields>);
   }
   return documents;

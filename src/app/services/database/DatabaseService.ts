@@ -164,12 +164,22 @@ export class DatabaseService implements BaseDatabase {
     cache: WeakMap<object, { id: string; record: T }>,
     model: (documents: readonly StoredDocument[]) => T[],
   ): T[] {
-    const missing = snapshot.filter((document) => cache.get(document.fields)?.id !== document.id);
-    const made = model(missing);
-    missing.forEach((document, index) =>
-      cache.set(document.fields, { id: document.id, record: made[index] }),
-    );
-    return snapshot.map((document) => cache.get(document.fields)!.record);
+    const records: T[] = new Array<T>(snapshot.length);
+    const missing: StoredDocument[] = [];
+    const places: number[] = [];
+    snapshot.forEach((document, index) => {
+      const cached = cache.get(document.fields);
+      if (cached?.id === document.id) records[index] = cached.record;
+      else {
+        missing.push(document);
+        places.push(index);
+      }
+    });
+    model(missing).forEach((record, at) => {
+      records[places[at]] = record;
+      cache.set(missing[at].fields, { id: missing[at].id, record });
+    });
+    return records;
   }
 
   private _modelingPromptsData(maps: readonly Record<string, unknown>[]): GPTPrompt[] {
