@@ -8,9 +8,21 @@ export function catalogueAddress(): string {
   return Asset.fromModule(require('quillora:catalogue-file') as number).uri;
 }
 
+// The file's parsed content; fails when it cannot be fetched or is not JSON.
+async function download(address: string, load: typeof fetch): Promise<unknown> {
+  const response = await load(address);
+  if (!response.ok) {
+    throw new Error(`The catalogue could not be fetched (HTTP ${response.status})`);
+  }
+  return response.json();
+}
+
 // The download starts while the script is still running, as a preload would, instead of after the
-// fonts when start-up reaches the backend; the backend's first loading takes it.
-let started: Promise<Response> | undefined = usesFirebase() ? undefined : fetch(catalogueAddress());
+// fonts when start-up reaches the backend, and reads the whole body at once; the backend's first
+// loading takes it.
+let started: Promise<unknown> | undefined = usesFirebase()
+  ? undefined
+  : download(catalogueAddress(), fetch);
 // A failure is seen by the loading that takes it, not reported as unhandled before.
 started?.catch(() => undefined);
 
@@ -25,9 +37,5 @@ export async function catalogueSeed(
 ): Promise<CatalogueDocuments> {
   const early = address === undefined ? started : undefined;
   if (early) started = undefined;
-  const response = await (early ?? load(address ?? catalogueAddress()));
-  if (!response.ok) {
-    throw new Error(`The catalogue could not be fetched (HTTP ${response.status})`);
-  }
-  return readStoredCatalogue(await response.json());
+  return readStoredCatalogue(await (early ?? download(address ?? catalogueAddress(), load)));
 }
