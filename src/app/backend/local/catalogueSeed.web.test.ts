@@ -1,6 +1,7 @@
 import { documentsFromFile, type CatalogueFile } from './catalogueFile';
 import type * as WebCatalogue from './catalogueSeed.web';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the build's own CommonJS helper
 const { storedForm } = require('../../../../tools/metro/catalogueAsset') as {
   storedForm: (text: string) => string;
 };
@@ -27,6 +28,7 @@ function loadWebCatalogue(browserFetch: typeof fetch): typeof WebCatalogue {
   const original = globalThis.fetch;
   jest.isolateModules(() => {
     globalThis.fetch = browserFetch;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated anew here
     loaded = require('./catalogueSeed.web') as typeof WebCatalogue;
   });
   globalThis.fetch = original;

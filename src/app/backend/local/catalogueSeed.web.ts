@@ -5,7 +5,9 @@ import { readStoredCatalogue, type CatalogueDocuments } from './catalogueFile';
 
 /** Where the web build keeps the catalogue: a file beside the script, named after its content. */
 export function catalogueAddress(): string {
-  return Asset.fromModule(require('quillora:catalogue-file') as number).uri;
+  // Metro's name for the file (see metro.config.js); an asset module has no import form.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return Asset.fromModule(require('quillora:catalogue-file') as number | string).uri;
 }
 
 // The file's parsed content; fails when it cannot be fetched or is not JSON.
