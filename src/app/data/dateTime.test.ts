@@ -91,6 +91,26 @@ describe('DateTime.parse', () => {
   });
 });
 
+describe('DateTime.parse of the stored form', () => {
+  // A space in place of the "T" takes the full grammar, which must read the same instant.
+  const texts = Array.from({ length: 300 }, (_, i) => {
+    const pad = (n: number, width: number) => String(n).padStart(width, '0');
+    const year = [1, 99, 100, 1969, 2023, 9999][i % 6];
+    const fraction = pad((i * 7919) % 1000, 3) + (i % 3 === 0 ? pad((i * 104729) % 1000, 3) : '');
+    const zone = i % 2 === 0 ? 'Z' : '';
+    return (
+      `${pad(year, 4)}-${pad((i % 13) + 1, 2)}-${pad((i % 31) + 1, 2)}` +
+      `T${pad(i % 25, 2)}:${pad((i * 7) % 60, 2)}:${pad((i * 11) % 60, 2)}.${fraction}${zone}`
+    );
+  });
+
+  it('reads every text as the full grammar does', () => {
+    for (const text of texts) {
+      expect([text, DateTime.parse(text)]).toEqual([text, DateTime.parse(text.replace('T', ' '))]);
+    }
+  });
+});
+
 describe('DateTime text', () => {
   it.each([
     '2023-04-05T14:03:07.123456',
