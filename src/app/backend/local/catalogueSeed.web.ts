@@ -16,7 +16,9 @@ async function download(address: string, load: typeof fetch): Promise<unknown> {
   if (!response.ok) {
     throw new Error(`The catalogue could not be fetched (HTTP ${response.status})`);
   }
-  return response.json();
+  // Read as a blob, the body is gathered by the browser without the page's thread, which start-up
+  // keeps busy; only the text and its parsing run on it.
+  return JSON.parse(await (await response.blob()).text()) as unknown;
 }
 
 // The download starts while the script is still running, as a preload would, instead of after the
