@@ -17,7 +17,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['*.config.js'],
+    files: ['*.config.js', 'tools/metro/*.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' },
     },

@@ -1,16 +1,25 @@
-// Metro: bundles the text assets (.env settings, Markdown) as string modules and
-// keeps dotenv's file-system helpers out of the app bundle (only its parser is used).
+// Metro: bundles the text assets (.env settings, Markdown) as string modules, keeps dotenv's
+// file-system helpers out of the app bundle (only its parser is used), and on the web ships the
+// catalogue as a file of its own instead of a module (see tools/metro/catalogueAsset.js).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { CATALOGUE_EXT, catalogueAsset } = require('./tools/metro/catalogueAsset');
 
 const config = getDefaultConfig(__dirname);
 const emptyModule = path.join(__dirname, 'tools/metro/emptyModule.js');
 const nodeOnly = new Set(['fs', 'path', 'os', 'crypto']);
 // The bench builds the app around a generated catalogue of the size it measures.
 const benchCatalogue = process.env.QUILLORA_BENCH_CATALOGUE;
+const catalogueFile = benchCatalogue
+  ? path.resolve(benchCatalogue)
+  : path.join(__dirname, 'assets/catalogue/seed.json');
+// Written before Metro looks at the files, so it knows the copy; the web reader asks for it by name.
+const webCatalogue = catalogueAsset(catalogueFile);
+const WEB_CATALOGUE = 'quillora:catalogue-file';
 
 config.transformer.babelTransformerPath = require.resolve('./tools/metro/textAssetTransformer.js');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'md', 'env'];
+config.resolver.assetExts = [...config.resolver.assetExts, CATALOGUE_EXT];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     nodeOnly.has(moduleName) &&
@@ -18,8 +27,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: emptyModule };
   }
+  if (moduleName === WEB_CATALOGUE) {
+    return { type: 'assetFiles', filePaths: [webCatalogue] };
+  }
   if (benchCatalogue && /assets\/catalogue\/seed\.json$/.test(moduleName)) {
-    return { type: 'sourceFile', filePath: path.resolve(benchCatalogue) };
+    return { type: 'sourceFile', filePath: catalogueFile };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

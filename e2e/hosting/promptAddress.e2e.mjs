@@ -60,6 +60,14 @@ test('every page path answers with the app, uncached; hashed files are kept for 
   const bundle = await fetch(`${hosting}${script}`);
   assert.equal(bundle.status, 200);
   assert.equal(bundle.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+  // The local backend's catalogue file, whose hashed address the bundle holds, is kept as well.
+  const address = (await bundle.text()).match(/"(\/assets\/[^"]+\.[0-9a-f]{32}\.catalogue)"/)?.[1];
+  assert.ok(address, 'the bundle names its catalogue file');
+  const catalogue = await fetch(`${hosting}${address}`);
+  assert.equal(catalogue.status, 200);
+  assert.equal(catalogue.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+  assert.match(catalogue.headers.get('content-type') ?? '', /^application\/json/);
+  assert.equal(Object.keys((await catalogue.json()).prompts).length, seed.prompts.length);
 });
 
 test('a prompt address opened directly shows that prompt after the login', async () => {

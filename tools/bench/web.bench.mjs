@@ -9,7 +9,7 @@
 //     skeleton (the same packages loaded eagerly under a blank root component).
 // Each load starts signed in, as an installed app does: the account is registered once on the
 // shipped build and the browser state it leaves (IndexedDB, where the local backend keeps the
-// accounts, the session and the user's documents; the catalogue comes from the bundle) is given to
+// accounts, the session and the user's documents; the catalogue comes with the build) is given to
 // every later context.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

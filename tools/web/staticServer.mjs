@@ -23,6 +23,8 @@ const types = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
   '.md': 'text/markdown; charset=utf-8',
+  // The catalogue the web build fetches (tools/metro/catalogueAsset.js): JSON under its own extension.
+  '.catalogue': 'application/json; charset=utf-8',
 };
 
 const compressible = (type) => /^(text\/|application\/json|image\/svg\+xml|font\/ttf)/.test(type);

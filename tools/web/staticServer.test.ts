@@ -12,6 +12,9 @@ const logoPath = '/assets/images/logo.f31d4855344962bb422e51ab9dda6400.png';
 const bundle = 'console.log("Quillora");\n'.repeat(400);
 const page = '<!doctype html><title>Quillora</title><div id="root"></div>';
 const logo = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 3]);
+const cataloguePath =
+  '/assets/tools/metro/generated/seed.8cc6e77fe5e37bf57f59a3631be61f6a.catalogue';
+const catalogue = JSON.stringify({ prompts: { p1: { title: 'Quillora' } } }).repeat(100);
 
 type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 
@@ -45,6 +48,7 @@ beforeAll(async () => {
     ['/index.html', page],
     [bundlePath, bundle],
     [logoPath, logo],
+    [cataloguePath, catalogue],
     ['/metadata.json', '{"version":0}'],
   ];
   for (const [path, content] of files) {
@@ -69,19 +73,25 @@ describe('the static web server', () => {
     expect(next.body.toString()).toBe(page);
   });
 
-  it('sends a bundle gzipped to a browser that takes gzip, and cached for good', async () => {
-    const answer = await get(bundlePath, { 'accept-encoding': 'gzip, deflate, br' });
-    expect(answer.headers).toMatchObject({
-      'content-encoding': 'gzip',
-      'content-type': 'text/javascript; charset=utf-8',
-      'cache-control': CACHE_FOREVER,
-      vary: 'Accept-Encoding',
-    });
-    expect(answer.body.length).toBeLessThan(bundle.length / 10);
-    expect(gunzipSync(answer.body).toString()).toBe(bundle);
-    const again = await get(bundlePath, { 'accept-encoding': 'gzip' });
-    expect(again.body.equals(answer.body)).toBe(true);
-  });
+  it.each([
+    ['a bundle', bundlePath, bundle, 'text/javascript; charset=utf-8'],
+    ['the catalogue', cataloguePath, catalogue, 'application/json; charset=utf-8'],
+  ])(
+    'sends %s gzipped to a browser that takes gzip, and cached for good',
+    async (_case, path, content, type) => {
+      const answer = await get(path, { 'accept-encoding': 'gzip, deflate, br' });
+      expect(answer.headers).toMatchObject({
+        'content-encoding': 'gzip',
+        'content-type': type,
+        'cache-control': CACHE_FOREVER,
+        vary: 'Accept-Encoding',
+      });
+      expect(answer.body.length).toBeLessThan(content.length / 10);
+      expect(gunzipSync(answer.body).toString()).toBe(content);
+      const again = await get(path, { 'accept-encoding': 'gzip' });
+      expect(again.body.equals(answer.body)).toBe(true);
+    },
+  );
 
   it.each([
     ['a bundle without Accept-Encoding', bundlePath, {}, bundle, CACHE_FOREVER],

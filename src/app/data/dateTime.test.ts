@@ -19,6 +19,12 @@ describe('DateTime.parse', () => {
     ['2023-04-05T14:03:07,5', false, localMs(2023, 4, 5, 14, 3, 7, 500), 0],
     ['2023-04-05T14:03:07.1234567899', false, localMs(2023, 4, 5, 14, 3, 7, 123), 456],
     ['2023-04-05T14:03:07.000001', false, localMs(2023, 4, 5, 14, 3, 7), 1],
+    // the stored form, with and without microseconds and a zone
+    ['2023-04-05T14:03:07.123', false, localMs(2023, 4, 5, 14, 3, 7, 123), 0],
+    ['2023-04-05T14:03:07.123Z', true, Date.UTC(2023, 3, 5, 14, 3, 7, 123), 0],
+    ['2023-04-05T14:03:07.123456Z', true, Date.UTC(2023, 3, 5, 14, 3, 7, 123), 456],
+    ['0099-12-31T23:59:59.999', false, localMs(99, 12, 31, 23, 59, 59, 999), 0],
+    ['2023-12-31T24:00:00.000', false, localMs(2024, 1, 1), 0],
     ['2023-04-05T10:00:00Z', true, Date.UTC(2023, 3, 5, 10), 0],
     ['2023-04-05T10:00:00z', true, Date.UTC(2023, 3, 5, 10), 0],
     ['2023-04-05T10:00:00 Z', true, Date.UTC(2023, 3, 5, 10), 0],
@@ -76,8 +82,32 @@ describe('DateTime.parse', () => {
     '2023-04-05T14:03,5',
     '٢٠٢٣-04-05',
     '999999-01-01',
+    '2023-04-05T14:03:07.12a',
+    '2023-04-05X14:03:07.123',
+    '2023-04-05T14:03:07.123ZZ',
+    '2023/04/05T14:03:07.123',
   ])('refuses %j with "Invalid date format"', (text) => {
     expect(() => DateTime.parse(text)).toThrow(new Error('Invalid date format'));
+  });
+});
+
+describe('DateTime.parse of the stored form', () => {
+  // A space in place of the "T" takes the full grammar, which must read the same instant.
+  const texts = Array.from({ length: 300 }, (_, i) => {
+    const pad = (n: number, width: number) => String(n).padStart(width, '0');
+    const year = [1, 99, 100, 1969, 2023, 9999][i % 6];
+    const fraction = pad((i * 7919) % 1000, 3) + (i % 3 === 0 ? pad((i * 104729) % 1000, 3) : '');
+    const zone = i % 2 === 0 ? 'Z' : '';
+    return (
+      `${pad(year, 4)}-${pad((i % 13) + 1, 2)}-${pad((i % 31) + 1, 2)}` +
+      `T${pad(i % 25, 2)}:${pad((i * 7) % 60, 2)}:${pad((i * 11) % 60, 2)}.${fraction}${zone}`
+    );
+  });
+
+  it('reads every text as the full grammar does', () => {
+    for (const text of texts) {
+      expect([text, DateTime.parse(text)]).toEqual([text, DateTime.parse(text.replace('T', ' '))]);
+    }
   });
 });
 

@@ -45,6 +45,8 @@ export class DateTime {
 
   /** Reads date text; text without a zone is local time, text with a zone the instant in UTC. */
   static parse(text: string): DateTime {
+    const stored = readStoredForm(text);
+    if (stored) return DateTime.fromParts(stored.fields, stored.microsecond, stored.isUtc, text);
     const match = DATE_TEXT.exec(text);
     if (!match) {
       throw new FormatException('Invalid date format', text);
@@ -171,6 +173,40 @@ export class DateTime {
   private get date(): Date {
     return new Date(this.millisecondsSinceEpoch);
   }
+}
+
+// The stored form, position by position: "d" a digit, anything else itself; 3 more digits may follow.
+const STORED_FORM = 'dddd-dd-ddTdd:dd:dd.dddddd';
+
+/**
+ * Reads the stored form (`toText`), with a "Z" for UTC or without, by its fixed positions: the
+ * catalogue's dates are in it, and it is read many times faster than through the full grammar.
+ * Other texts give undefined and are read through the grammar, which reads these the same way.
+ */
+function readStoredForm(
+  text: string,
+): { fields: Fields; microsecond: number; isUtc: boolean } | undefined {
+  const isUtc = text.charCodeAt(text.length - 1) === 90;
+  const length = isUtc ? text.length - 1 : text.length;
+  if (length !== 23 && length !== 26) return undefined;
+  for (let i = 0; i < length; i += 1) {
+    const expected = STORED_FORM.charCodeAt(i);
+    const code = text.charCodeAt(i);
+    if (expected === 100 ? code < 48 || code > 57 : code !== expected) return undefined;
+  }
+  return {
+    fields: {
+      year: digits(text, 0, 4),
+      month: digits(text, 5, 7),
+      day: digits(text, 8, 10),
+      hour: digits(text, 11, 13),
+      minute: digits(text, 14, 16),
+      second: digits(text, 17, 19),
+      millisecond: digits(text, 20, 23),
+    },
+    microsecond: length === 26 ? digits(text, 23, 26) : 0,
+    isUtc,
+  };
 }
 
 function epochMilliseconds(f: Fields, isUtc: boolean): number {

@@ -64,7 +64,9 @@ function cachedQuery(
   if (!results) cachedResults.set(collection, (results = new Map()));
   let result = results.get(key);
   if (!result) {
-    result = Object.freeze(runLocalQuery(collection, query).map((row) => Object.freeze(row)));
+    result = runLocalQuery(collection, query);
+    for (const row of result) Object.freeze(row);
+    Object.freeze(result);
     if (results.size >= MAX_CACHED_QUERIES) results.delete(results.keys().next().value as string);
     results.set(key, result);
   }
@@ -129,6 +131,7 @@ export class LocalDocumentStore implements DocumentStore {
   runQuery(query: QuerySpec): Promise<StoredDocument[]> {
     return this.persistence.read(
       (state) => cachedQuery(state.documents[query.collection], query) as StoredDocument[],
+      query.collection,
     );
   }
 
@@ -136,7 +139,7 @@ export class LocalDocumentStore implements DocumentStore {
     return this.persistence.read((state) => {
       checkRef(ref);
       return stateOf(state, ref);
-    });
+    }, ref.collection);
   }
 
   watchDocument(
@@ -148,7 +151,7 @@ export class LocalDocumentStore implements DocumentStore {
     let last: DocumentState | undefined;
     // Reads and changes run one at a time, so states arrive here in order; unchanged ones are skipped.
     const deliver = (state: LocalState) => {
-      if (stopped) return;
+      if (stopped || !this.persistence.hasDocuments(ref.collection)) return;
       const next = stateOf(state, ref);
       if (
         last &&
@@ -164,7 +167,7 @@ export class LocalDocumentStore implements DocumentStore {
       });
     };
     const unsubscribe = this.persistence.onChange(deliver);
-    this.persistence.read(deliver).catch((error: unknown) => {
+    this.persistence.read(deliver, ref.collection).catch((error: unknown) => {
       if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
     });
     try {
@@ -187,7 +190,7 @@ export class LocalDocumentStore implements DocumentStore {
       for (const [key, value] of Object.entries(fields))
         stored[key] = fieldValue(undefined, value, key);
       writeDocument(state, ref, stored);
-    });
+    }, ref.collection);
   }
 
   updateDocument(ref: DocumentRef, changes: Record<string, unknown>): Promise<void> {
@@ -200,6 +203,6 @@ export class LocalDocumentStore implements DocumentStore {
       const next = { ...current };
       for (const [path, value] of Object.entries(changes)) writeField(next, path, value);
       writeDocument(state, ref, next);
-    });
+    }, ref.collection);
   }
 }

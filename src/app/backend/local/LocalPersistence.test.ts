@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { Backends } from '../Backend';
 import { arrayUnion, type StoredDocument } from '../DocumentStore';
 import { Query } from '../query';
@@ -234,6 +236,72 @@ describe('reads', () => {
       backend.store.getDocument(users.doc('u1')),
     ]);
     expect([first.fields, second.fields]).toEqual([{ list: ['there'] }, { list: ['there'] }]);
+  });
+});
+
+describe('a catalogue that arrives later', () => {
+  /** A catalogue loading that the test settles: each try of the backend is one call. */
+  function laterCatalogue() {
+    const tries: { resolve: (seed: LocalSeed) => void; reject: (error: Error) => void }[] = [];
+    const seed = jest.fn(
+      () => new Promise<LocalSeed>((resolve, reject) => tries.push({ resolve, reject })),
+    );
+    return { seed, tries };
+  }
+  const settled = async <T>(promise: Promise<T>) => {
+    let done = false;
+    void promise.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return done;
+  };
+
+  it('is waited for by the catalogue reads only; accounts and user documents go on', async () => {
+    const { seed, tries } = laterCatalogue();
+    const backend = await createLocalBackend({ storage: new MemoryStorage().client(), seed });
+    expect(seed).toHaveBeenCalledTimes(1);
+    await backend.auth.createUserWithEmailAndPassword('early@example.com', 'hunter22');
+    const ref = users.doc(backend.auth.currentUser!.uid);
+    await backend.store.setDocument(ref, { libraryPromptsIds: ['p2'] });
+    expect((await backend.store.getDocument(ref)).exists).toBe(true);
+
+    const all = backend.store.runQuery(prompts.definition);
+    const one = backend.store.getDocument(prompts.doc('p1'));
+    const followed = jest.fn();
+    const stop = backend.store.watchDocument(prompts.doc('p2'), followed, jest.fn());
+    expect(await settled(all)).toBe(false);
+    expect(followed).not.toHaveBeenCalled();
+
+    tries[0].resolve(catalogue);
+    expect((await all).map((doc) => doc.id)).toEqual(['p1', 'p2']);
+    expect((await one).exists).toBe(true);
+    await waitFor(() => expect(followed).toHaveBeenCalled());
+    expect(followed).toHaveBeenCalledTimes(1);
+    expect(followed.mock.calls[0][0]).toEqual(expect.objectContaining({ exists: true }));
+    stop();
+  });
+
+  it('that fails fails the catalogue reads, never answers them empty, and is tried again', async () => {
+    const { seed, tries } = laterCatalogue();
+    const backend = await createLocalBackend({ storage: new MemoryStorage().client(), seed });
+    const reads = [
+      backend.store.runQuery(prompts.definition),
+      backend.store.runQuery(Query.of('categories').definition),
+      backend.store.getDocument(prompts.doc('p1')),
+    ];
+    tries[0].reject(new Error('offline'));
+    for (const read of reads) await expect(read).rejects.toThrow('offline');
+    await backend.auth.createUserWithEmailAndPassword('offline@example.com', 'hunter22');
+    const ref = users.doc(backend.auth.currentUser!.uid);
+    await backend.store.setDocument(ref, { libraryPromptsIds: [] });
+    expect((await backend.store.getDocument(ref)).exists).toBe(true);
+
+    const again = backend.store.runQuery(prompts.definition);
+    await waitFor(() => expect(tries).toHaveLength(2));
+    tries[1].resolve(catalogue);
+    expect((await again).map((doc) => doc.id)).toEqual(['p1', 'p2']);
   });
 });
 

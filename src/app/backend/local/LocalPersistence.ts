@@ -14,6 +14,11 @@ import { applyPart, readLegacyState, readPart } from './readStoredParts';
 import type { StoredFields } from './storedValues';
 
 type ChangeListener = (state: LocalState, external: boolean) => void;
+type PendingCatalogue = {
+  collections: ReadonlySet<string>;
+  load: () => Promise<LocalState['documents']>;
+  loading?: Promise<void>;
+};
 type Manifest = { version: 2; revisions: Record<string, number>; backups: string[] };
 
 const emptyManifest = (): Manifest => ({ version: 2, revisions: {}, backups: [] });
@@ -56,10 +61,12 @@ export class LocalPersistence {
   private readBatch: { run: () => void; fail: (error: unknown) => void }[] | undefined;
   private readonly listeners = new Set<ChangeListener>();
   private setAsideAtOpen = false;
+  // A catalogue still to come: the operations on its collections wait for it.
+  private pending: PendingCatalogue | undefined;
 
   private constructor(
     private readonly storage: KeyValueStorage,
-    private readonly catalogue: LocalState['documents'],
+    private catalogue: LocalState['documents'],
     private readonly now: () => number,
   ) {
     this.state = freshState({ ...catalogue });
@@ -77,6 +84,24 @@ export class LocalPersistence {
     now: () => number = Date.now,
   ): Promise<LocalPersistence> {
     const persistence = new LocalPersistence(storage, catalogue, now);
+    await persistence.enqueue(() => storage.exclusive(() => persistence.openLocked()));
+    return persistence;
+  }
+
+  /**
+   * Opens the state in the storage with a catalogue that is loaded apart: the loading starts at
+   * once, and only the operations on its collections wait for it. A failed loading fails those
+   * operations, and the next of them loads it again.
+   */
+  static async openWithCatalogue(
+    storage: KeyValueStorage,
+    collections: readonly string[],
+    load: () => Promise<LocalState['documents']>,
+    now: () => number = Date.now,
+  ): Promise<LocalPersistence> {
+    const persistence = new LocalPersistence(storage, {}, now);
+    persistence.pending = { collections: new Set(collections), load };
+    void persistence.catalogueFor(collections[0])?.catch(() => undefined);
     await persistence.enqueue(() => storage.exclusive(() => persistence.openLocked()));
     return persistence;
   }
@@ -112,8 +137,13 @@ export class LocalPersistence {
     return this.setAsideAtOpen;
   }
 
-  /** Runs a read on the latest state; what it hands out must not be changed by the caller. */
-  read<T>(read: (state: LocalState) => T): Promise<T> {
+  /**
+   * Runs a read on the latest state; what it hands out must not be changed by the caller. A read
+   * of a `collection` of a catalogue still loading waits for it.
+   */
+  read<T>(read: (state: LocalState) => T, collection?: string): Promise<T> {
+    const waiting = this.catalogueFor(collection);
+    if (waiting) return waiting.then(() => this.read(read, collection));
     return new Promise<T>((resolve, reject) => {
       const entry = {
         run: () => {
@@ -148,7 +178,9 @@ export class LocalPersistence {
    * Applies a change to the latest state and persists the parts it changed, under the storage's
    * lock; a change that throws writes nothing. A collection counts as changed when its map is replaced.
    */
-  change<T>(change: (state: LocalState) => T): Promise<T> {
+  change<T>(change: (state: LocalState) => T, collection?: string): Promise<T> {
+    const waiting = this.catalogueFor(collection);
+    if (waiting) return waiting.then(() => this.change(change, collection));
     return this.enqueue(() =>
       this.storage.exclusive(async () => {
         await this.refresh(true);
@@ -174,6 +206,37 @@ export class LocalPersistence {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  /** Whether the documents of `collection` can be read now (its catalogue, if any, has arrived). */
+  hasDocuments(collection: string): boolean {
+    return !this.pending?.collections.has(collection);
+  }
+
+  // The loading of the catalogue if `collection` is one of its collections and it has not arrived.
+  private catalogueFor(collection: string | undefined): Promise<void> | undefined {
+    const pending = this.pending;
+    if (!pending || collection === undefined || !pending.collections.has(collection)) {
+      return undefined;
+    }
+    pending.loading ??= pending.load().then(
+      (documents) => this.enqueue(async () => this.installCatalogue(documents)),
+      (error: unknown) => {
+        pending.loading = undefined;
+        throw error;
+      },
+    );
+    return pending.loading;
+  }
+
+  // Puts the arrived catalogue under the documents written into its collections.
+  private installCatalogue(documents: LocalState['documents']): void {
+    this.catalogue = documents;
+    for (const [collection, base] of Object.entries(documents)) {
+      const written = this.state.documents[collection];
+      this.state.documents[collection] = written ? { ...base, ...written } : base;
+    }
+    this.pending = undefined;
   }
 
   private notify(external: boolean): void {

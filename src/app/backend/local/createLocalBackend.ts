@@ -8,13 +8,18 @@ import { LocalDocumentStore } from './LocalDocumentStore';
 import { printMail } from './LocalMail';
 import { LocalMailbox } from './mailbox/LocalMailbox';
 import { LocalPersistence } from './LocalPersistence';
-import { documentsFromBundle, documentsFromSeed, type LocalSeed } from './LocalSeed';
+import type { CatalogueDocuments } from './catalogueFile';
+import { documentsFromSeed, type LocalSeed } from './LocalSeed';
+import { CATALOGUE_COLLECTIONS } from './localState';
 
 export type LocalBackendOptions = {
   /** Defaults to the device's storage (AsyncStorage on phones, IndexedDB in the browser). */
   storage?: KeyValueStorage;
-  /** The catalogue, held in memory and never stored; defaults to the bundled one. */
-  seed?: () => LocalSeed;
+  /**
+   * The catalogue, held in memory and never stored; defaults to the bundled one. One that comes
+   * later (the web downloads it) is waited for only by the reads of its collections.
+   */
+  seed?: () => LocalSeed | Promise<LocalSeed>;
   now?: () => number;
 };
 
@@ -32,6 +37,16 @@ export const SET_ASIDE_NOTICE = 'Some saved data could not be read and was set a
 
 let deviceBackend: Promise<LocalBackend> | undefined;
 
+// A test's seed in stored form, at once or when it comes.
+const seededCatalogue =
+  (seed: () => LocalSeed | Promise<LocalSeed>) =>
+  (): CatalogueDocuments | Promise<CatalogueDocuments> => {
+    const documents = seed();
+    return documents instanceof Promise
+      ? documents.then(documentsFromSeed)
+      : documentsFromSeed(documents);
+  };
+
 /**
  * Opens the embedded local backend over the device's storage, with the bundled catalogue. The
  * device's backend is opened once per process, so every part of the app (the mail-link page too)
@@ -48,10 +63,19 @@ async function openLocalBackend(
   options: LocalBackendOptions,
 ): Promise<LocalBackend> {
   const now = options.now ?? Date.now;
-  const catalogue = options.seed
-    ? documentsFromSeed(options.seed())
-    : documentsFromBundle(catalogueSeed());
-  const persistence = await LocalPersistence.open(storage, catalogue, now);
+  const catalogue = options.seed ? seededCatalogue(options.seed) : catalogueSeed;
+  const first = catalogue();
+  let firstLoad = first instanceof Promise ? first : undefined;
+  // The first loading is the one started here; after a failure each try asks anew.
+  const load = () => {
+    const loading = firstLoad ?? Promise.resolve(catalogue());
+    firstLoad = undefined;
+    return loading;
+  };
+  const persistence =
+    first instanceof Promise
+      ? await LocalPersistence.openWithCatalogue(storage, CATALOGUE_COLLECTIONS, load, now)
+      : await LocalPersistence.open(storage, first, now);
   const mailbox = new LocalMailbox(storage, now);
   return {
     kind: 'local',

@@ -71,6 +71,9 @@ export type ActionKind = ActionCode['kind'];
  * Parts are written before the manifest, whose revisions tell other windows which parts to read again.
  * quillora.localBackend.v1 is the older layout (the whole state in one value); it is migrated and removed.
  */
+/** The collections of the bundled catalogue. */
+export const CATALOGUE_COLLECTIONS: readonly string[] = ['prompts', 'categories'];
+
 export const STORAGE_PREFIX = 'quillora.local.v2.';
 export const MANIFEST_KEY = `${STORAGE_PREFIX}manifest`;
 export const LEGACY_STATE_KEY = 'quillora.localBackend.v1';

@@ -3,6 +3,7 @@ import type { z } from 'zod';
 import {
   accountSchema,
   actionCodeSchema,
+  CATALOGUE_COLLECTIONS,
   fieldsSchema,
   sessionSchema,
   type LocalState,
@@ -91,9 +92,6 @@ export function applyPart(
   }
 }
 
-// The older layout kept a copy of the bundled catalogue in these collections.
-const CATALOGUE_COLLECTIONS = new Set(['prompts', 'categories']);
-
 /** The parts of the older one-value layout, record by record; its catalogue copy is dropped. */
 export function readLegacyState(raw: string): {
   parts: Map<StatePart, unknown>;
@@ -120,7 +118,8 @@ export function readLegacyState(raw: string): {
   if (!isMap(documents)) setAside.documents = documents;
   else {
     for (const [collection, docs] of Object.entries(documents)) {
-      if (!CATALOGUE_COLLECTIONS.has(collection)) take(`documents/${collection}`, docs);
+      // The older layout kept a copy of the bundled catalogue in its collections.
+      if (!CATALOGUE_COLLECTIONS.includes(collection)) take(`documents/${collection}`, docs);
     }
   }
   return { parts, setAside };

@@ -141,12 +141,22 @@ export function runLocalQuery(
   }
   const tests = query.filters.filter((filter) => filter !== byId).map(testOf);
   const rows: { id: string; fields: StoredFields; keys: StoredValue[] }[] = [];
+  const unordered: StoredDocument[] = [];
   for (const id of candidateIds(documents, byId)) {
     const fields = documents[id];
     if (!tests.every((test) => test(id, fields))) continue;
+    if (orders.length === 0) {
+      unordered.push({ id, fields });
+      continue;
+    }
     const keys = orders.map((field) => readField(fields, field));
     if (keys.some((key) => key === undefined)) continue;
     rows.push({ id, fields, keys: keys as StoredValue[] });
+  }
+  // Without an order the documents are sorted by id alone (a catalogue kept in id order is already).
+  if (orders.length === 0) {
+    const compare = idOrder(unordered.map((document) => document.id));
+    return unordered.sort((a, b) => compare(a.id, b.id));
   }
   const compareIds = idOrder(rows.map((row) => row.id));
   rows.sort((a, b) => {

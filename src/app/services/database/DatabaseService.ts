@@ -163,18 +163,22 @@ export class DatabaseService implements BaseDatabase {
     cache: WeakMap<object, { id: string; record: T }>,
     model: (documents: readonly StoredDocument[]) => T[],
   ): T[] {
-    const records: (T | undefined)[] = snapshot.map((document) => {
+    const records: T[] = new Array<T>(snapshot.length);
+    const missing: StoredDocument[] = [];
+    const places: number[] = [];
+    snapshot.forEach((document, index) => {
       const cached = cache.get(document.fields);
-      return cached?.id === document.id ? cached.record : undefined;
+      if (cached?.id === document.id) records[index] = cached.record;
+      else {
+        missing.push(document);
+        places.push(index);
+      }
     });
-    const missing = snapshot.filter((_, index) => records[index] === undefined);
-    if (missing.length === 0) return records as T[];
-    const made = model(missing);
-    missing.forEach((document, index) =>
-      cache.set(document.fields, { id: document.id, record: made[index] }),
-    );
-    let next = 0;
-    return records.map((record) => record ?? made[next++]);
+    model(missing).forEach((record, at) => {
+      records[places[at]] = record;
+      cache.set(missing[at].fields, { id: missing[at].id, record });
+    });
+    return records;
   }
 
   private _modelingPromptsData(maps: readonly Record<string, unknown>[]): GPTPrompt[] {

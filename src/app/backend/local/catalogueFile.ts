@@ -1,0 +1,47 @@
+import type { StoredDocument } from '../DocumentStore';
+import { documentsFromBundle, type LocalSeed } from './LocalSeed';
+import type { LocalState } from './localState';
+import { freezeStored, type StoredFields } from './storedValues';
+
+/** The catalogue file's shape (assets/catalogue/seed.json): records with their id among the fields. */
+export type CatalogueFile = { categories?: { id: string }[]; prompts?: { id: string }[] };
+
+/** The catalogue as the local store holds it: by collection, each a map from id to fields. */
+export type CatalogueDocuments = LocalState['documents'];
+
+function asDocuments(records: { id: string }[] | undefined): StoredDocument[] {
+  return (records ?? []).map(({ id, ...fields }) => ({ id, fields }));
+}
+
+/** The documents of `prompts` and `categories` of a catalogue file, each without its id field. */
+export function seedFromFile(file: CatalogueFile): LocalSeed {
+  return { categories: asDocuments(file.categories), prompts: asDocuments(file.prompts) };
+}
+
+/** A catalogue file in the store's form. */
+export function documentsFromFile(file: CatalogueFile): CatalogueDocuments {
+  return documentsFromBundle(seedFromFile(file));
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Reads the parsed catalogue the web build ships in the store's form ({collection: {id: fields}},
+ * written by the build from the catalogue file); anything else is refused. Kept as parsed, frozen.
+ */
+export function readStoredCatalogue(json: unknown): CatalogueDocuments {
+  if (!isMap(json)) throw new Error('The catalogue file is not a catalogue');
+  const documents: CatalogueDocuments = {};
+  for (const [collection, docs] of Object.entries(json)) {
+    const refuse = () => new Error(`The catalogue file's "${collection}" is not a collection`);
+    if (!isMap(docs)) throw refuse();
+    for (const id in docs) {
+      const fields = docs[id];
+      if (!isMap(fields)) throw refuse();
+      freezeStored(fields as StoredFields);
+    }
+    documents[collection] = Object.freeze(docs as Record<string, StoredFields>);
+  }
+  return documents;
+}
