@@ -55,8 +55,8 @@ test('every page path answers with the app, uncached; hashed files are kept for 
   assert.equal(page.status, 200);
   assert.equal(page.headers.get('cache-control'), 'no-cache');
   const html = await page.text();
-  const script = html.match(/src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1];
-  assert.ok(script, 'the page loads its hashed bundle');
+  const script = html.match(/src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/)?.[1];
+  assert.ok(script, 'the page loads its hashed entry script');
   const bundle = await fetch(`${hosting}${script}`);
   assert.equal(bundle.status, 200);
   assert.equal(bundle.headers.get('cache-control'), 'public, max-age=31536000, immutable');
