@@ -97,6 +97,7 @@ export class AuthService implements AuthBase {
       const user = Backends.current.auth.currentUser;
       if (!user) return;
       if (!user.emailVerified) {
+        // Spelt as users have always read it; keep as is.
         InformerService.snackBar('Your Account is note verified Yet', context);
         return;
       }

@@ -26,6 +26,7 @@ export function ForgetPasswordView() {
           <View style={styles.flexible} />
           <Logo />
           <View style={styles.gap} />
+          {/* Spelt as users have always read it; keep as is. */}
           <AuthTitle title="Forget Password ?" />
           <View style={styles.gap} />
           <AuthField {...email} hint="Email" testID="forgot.email.input" />

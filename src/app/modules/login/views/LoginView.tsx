@@ -44,6 +44,7 @@ export function LoginView({ onGotoSignUp }: Props) {
         />
         <View style={styles.end}>
           <HyperLink
+            // Spelt as users have always read it; keep as is.
             text="Forget Password ?"
             onPress={() => context.navigator.push('ForgetPassword')}
             testID="login.forgot.link"
@@ -62,6 +63,7 @@ export function LoginView({ onGotoSignUp }: Props) {
         </Rebuild>
         <View style={styles.centre}>
           <HyperLink
+            // Spelt as users have always read it; keep as is.
             text=" Don't have already an account ?"
             onPress={onGotoSignUp}
             testID="login.signup.link"

@@ -31,6 +31,7 @@ export class SignupController extends Controller<'SignupController' | 'agreeOnTe
   /** Checks the passwords and the agreement, then registers with the fields as typed. */
   async signUp(context: ScreenContext): Promise<void> {
     if (this.doesPasswordDiffersFromItsConfirmation) {
+      // Spelt as users have always read it; keep as is.
       InformerService.snackBar("Your password don't match the confirmations's", context);
       return;
     }
