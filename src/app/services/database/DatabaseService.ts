@@ -20,8 +20,8 @@ import type { BaseDatabase } from './base';
 /** The catalogue reads and the signed-in user's document; catches nothing. */
 export class DatabaseService implements BaseDatabase {
   private static _instance: DatabaseService | undefined;
-  private readonly promptRecords = new WeakMap<object, { id: string; record: GPTPrompt }>();
-  private readonly categoryRecords = new WeakMap<object, { id: string; record: Category }>();
+  private readonly promptRecords = new WeakMap<object, GPTPrompt>();
+  private readonly categoryRecords = new WeakMap<object, Category>();
 
   static get instance(): DatabaseService {
     return (DatabaseService._instance ??= new DatabaseService());
@@ -137,56 +137,39 @@ export class DatabaseService implements BaseDatabase {
     await this.store.updateDocument(this.currentUserDoc(), { libraryPromptsIds: [] });
   }
 
-  /** Each document's id under "id" first, then its stored fields (a stored "id" wins). */
-  private _extractDocuments(snapshot: readonly StoredDocument[]): Record<string, unknown>[] {
-    return snapshot.map((document) => ({ id: document.id, ...document.fields }));
-  }
-
   private _handlePromptsSnapshotData(snapshot: readonly StoredDocument[]): GPTPrompt[] {
-    return this._cachedRecords(snapshot, this.promptRecords, (documents) =>
-      this._modelingPromptsData(this._extractDocuments(documents)),
+    return this._cachedRecords(snapshot, this.promptRecords, (id, fields) =>
+      GPTPrompt.fromDocument(id, fields),
     );
   }
 
   private _handleCategoriesSnapshotData(snapshot: readonly StoredDocument[]): Category[] {
-    return this._cachedRecords(snapshot, this.categoryRecords, (documents) =>
-      this._modelingCategoryData(this._extractDocuments(documents)),
+    return this._cachedRecords(snapshot, this.categoryRecords, (id, fields) =>
+      Category.fromDocument(id, fields),
     );
   }
 
   /**
    * Reuses the record made from the same field map: a store that hands out its unchanged documents
-   * as the same objects gets the same records back, without reading their fields again.
+   * as the same objects gets the same records back, without reading their fields again. A record
+   * fits another document with the same fields when its id is that document's, or when the fields
+   * hold the id themselves (a stored "id" wins, so the document's own id plays no part).
    */
-  private _cachedRecords<T>(
+  private _cachedRecords<T extends { readonly id: string }>(
     snapshot: readonly StoredDocument[],
-    cache: WeakMap<object, { id: string; record: T }>,
-    model: (documents: readonly StoredDocument[]) => T[],
+    cache: WeakMap<object, T>,
+    model: (id: string, fields: Record<string, unknown>) => T,
   ): T[] {
-    const records: T[] = new Array<T>(snapshot.length);
-    const missing: StoredDocument[] = [];
-    const places: number[] = [];
-    snapshot.forEach((document, index) => {
-      const cached = cache.get(document.fields);
-      if (cached?.id === document.id) records[index] = cached.record;
-      else {
-        missing.push(document);
-        places.push(index);
+    const records: T[] = [];
+    for (const { id, fields } of snapshot) {
+      let record = cache.get(fields);
+      if (record === undefined || (record.id !== id && !Object.hasOwn(fields, 'id'))) {
+        record = model(id, fields);
+        cache.set(fields, record);
       }
-    });
-    model(missing).forEach((record, at) => {
-      records[places[at]] = record;
-      cache.set(missing[at].fields, { id: missing[at].id, record });
-    });
+      records.push(record);
+    }
     return records;
-  }
-
-  private _modelingPromptsData(maps: readonly Record<string, unknown>[]): GPTPrompt[] {
-    return maps.map((map) => GPTPrompt.fromMap(map));
-  }
-
-  private _modelingCategoryData(maps: readonly Record<string, unknown>[]): Category[] {
-    return maps.map((map) => Category.fromMap(map));
   }
 
   private async _userDocExists(ref: DocumentRef): Promise<boolean> {
