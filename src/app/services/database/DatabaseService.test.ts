@@ -199,9 +199,23 @@ describe('records of a fresh catalogue', () => {
 
   it('keep each document its own id when two documents hold the same fields', async () => {
     const shared = prompt('x').fields;
-    await start({ prompts: [{ id: 'a', fields: shared }, { id: 'b', fields: shared }] });
+    await start({
+      prompts: [
+        { id: 'a', fields: shared },
+        { id: 'b', fields: shared },
+      ],
+    });
     expect(ids(await db().getAll())).toEqual(['a', 'b']);
-    expect(ids(await db().getAll())).toEqual(['a', 'b']);
+    expect(ids(await db().getPromptsByIds(['b', 'a']))).toEqual(['a', 'b']);
+    expect(ids(await db().getPromptsByIds(['b']))).toEqual(['b']);
+  });
+
+  it('stay true when a reader reorders the list it was given', async () => {
+    (await db().getAll()).reverse();
+    expect(ids(await db().getAll())).toEqual(['p1', 'p2', 'stored-id']);
+    const [p2] = await db().getPromptsByIds(['p2']);
+    expect(p2.prompt).toBe('Plan a marketing launch');
+    expect((await db().getAll())[1]).toBe(p2);
   });
 });
 

@@ -16,12 +16,17 @@ import { Category } from '../../data/models/category';
 import { CustomUserModel } from '../../data/models/customUserModel';
 import { GPTPrompt } from '../../data/models/prompt';
 import type { BaseDatabase } from './base';
+import { RecordCache } from './recordCache';
 
 /** The catalogue reads and the signed-in user's document; catches nothing. */
 export class DatabaseService implements BaseDatabase {
   private static _instance: DatabaseService | undefined;
-  private readonly promptRecords = new WeakMap<object, GPTPrompt>();
-  private readonly categoryRecords = new WeakMap<object, Category>();
+  private readonly promptRecords = new RecordCache((id, fields) =>
+    GPTPrompt.fromDocument(id, fields),
+  );
+  private readonly categoryRecords = new RecordCache((id, fields) =>
+    Category.fromDocument(id, fields),
+  );
 
   static get instance(): DatabaseService {
     return (DatabaseService._instance ??= new DatabaseService());
@@ -138,38 +143,11 @@ export class DatabaseService implements BaseDatabase {
   }
 
   private _handlePromptsSnapshotData(snapshot: readonly StoredDocument[]): GPTPrompt[] {
-    return this._cachedRecords(snapshot, this.promptRecords, (id, fields) =>
-      GPTPrompt.fromDocument(id, fields),
-    );
+    return this.promptRecords.recordsOf(snapshot);
   }
 
   private _handleCategoriesSnapshotData(snapshot: readonly StoredDocument[]): Category[] {
-    return this._cachedRecords(snapshot, this.categoryRecords, (id, fields) =>
-      Category.fromDocument(id, fields),
-    );
-  }
-
-  /**
-   * Reuses the record made from the same field map: a store that hands out its unchanged documents
-   * as the same objects gets the same records back, without reading their fields again. A record
-   * fits another document with the same fields when its id is that document's, or when the fields
-   * hold the id themselves (a stored "id" wins, so the document's own id plays no part).
-   */
-  private _cachedRecords<T extends { readonly id: string }>(
-    snapshot: readonly StoredDocument[],
-    cache: WeakMap<object, T>,
-    model: (id: string, fields: Record<string, unknown>) => T,
-  ): T[] {
-    const records: T[] = [];
-    for (const { id, fields } of snapshot) {
-      let record = cache.get(fields);
-      if (record === undefined || (record.id !== id && !Object.hasOwn(fields, 'id'))) {
-        record = model(id, fields);
-        cache.set(fields, record);
-      }
-      records.push(record);
-    }
-    return records;
+    return this.categoryRecords.recordsOf(snapshot);
   }
 
   private async _userDocExists(ref: DocumentRef): Promise<boolean> {
