@@ -1,3 +1,9 @@
+/**
+ * A date text in the stored form (`toText`), checked position by position. `DateTime.parse` always
+ * reads it: four-digit years stay far inside the range, and other parts out of range roll over.
+ */
+export type StoredDateText = string & { readonly storedForm: true };
+
 /** The error of a date text that cannot be read. */
 export class FormatException extends Error {
   constructor(
@@ -41,6 +47,11 @@ export class DateTime {
   /** The current local time. */
   static now(): DateTime {
     return new DateTime(Date.now(), 0, false);
+  }
+
+  /** The text itself when it is in the stored form, which `parse` always reads; else undefined. */
+  static storedText(text: string): StoredDateText | undefined {
+    return storedFormLength(text) === undefined ? undefined : (text as StoredDateText);
   }
 
   /** Reads date text; text without a zone is local time, text with a zone the instant in UTC. */
@@ -183,9 +194,7 @@ const STORED_FORM = 'dddd-dd-ddTdd:dd:dd.dddddd';
  * catalogue's dates are in it, and it is read many times faster than through the full grammar.
  * Other texts give undefined and are read through the grammar, which reads these the same way.
  */
-function readStoredForm(
-  text: string,
-): { fields: Fields; microsecond: number; isUtc: boolean } | undefined {
+function storedFormLength(text: string): number | undefined {
   const isUtc = text.charCodeAt(text.length - 1) === 90;
   const length = isUtc ? text.length - 1 : text.length;
   if (length !== 23 && length !== 26) return undefined;
@@ -194,6 +203,14 @@ function readStoredForm(
     const code = text.charCodeAt(i);
     if (expected === 100 ? code < 48 || code > 57 : code !== expected) return undefined;
   }
+  return length;
+}
+
+function readStoredForm(
+  text: string,
+): { fields: Fields; microsecond: number; isUtc: boolean } | undefined {
+  const length = storedFormLength(text);
+  if (length === undefined) return undefined;
   return {
     fields: {
       year: digits(text, 0, 4),
@@ -205,7 +222,7 @@ function readStoredForm(
       millisecond: digits(text, 20, 23),
     },
     microsecond: length === 26 ? digits(text, 23, 26) : 0,
-    isUtc,
+    isUtc: length !== text.length,
   };
 }
 

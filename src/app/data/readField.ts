@@ -1,4 +1,4 @@
-import { DateTime } from './dateTime';
+import { DateTime, type StoredDateText } from './dateTime';
 
 type FieldMap = Readonly<Record<string, unknown>>;
 
@@ -43,12 +43,16 @@ export const readField = {
       : refuse(key, 'an integer', value);
   },
 
-  /** A new list copied element by element; every element must be a text. */
+  /**
+   * A list whose every element is a text: a frozen list as it is (nothing can change it), any other
+   * copied element by element into a frozen list.
+   */
   texts(map: FieldMap, key: string): readonly string[] {
     const value = map[key];
     if (!Array.isArray(value)) {
       return refuse(key, 'a list of texts', value);
     }
+    const frozen = Object.isFrozen(value);
     const copy: string[] = [];
     for (let index = 0; index < value.length; index += 1) {
       const element: unknown = value[index];
@@ -60,9 +64,17 @@ export const readField = {
           ),
         );
       }
-      copy.push(element);
+      if (!frozen) copy.push(element);
     }
-    return copy;
+    return frozen ? (value as readonly string[]) : Object.freeze(copy);
+  },
+
+  /**
+   * The id of a document read with `fields`: a stored "id" field wins over the document's own id,
+   * as when the id is written under "id" first and the stored fields after it.
+   */
+  documentId(fields: FieldMap, id: string): string {
+    return Object.hasOwn(fields, 'id') ? readField.text(fields, 'id') : id;
   },
 
   /** Date text; text that does not match the date grammar fails with "Invalid date format". */
@@ -76,5 +88,14 @@ export const readField = {
     } catch (error) {
       return fail(key, error as Error);
     }
+  },
+
+  /**
+   * As `date`, but a text in the stored form, which always reads, is given back as it is, to be
+   * read when first used; any other value is read at once and fails as `date` does.
+   */
+  dateOrStoredText(map: FieldMap, key: string): DateTime | StoredDateText {
+    const value = map[key];
+    return (typeof value === 'string' && DateTime.storedText(value)) || readField.date(map, key);
   },
 };

@@ -1,7 +1,7 @@
 import type { StoredDocument } from '../DocumentStore';
 import { documentsFromBundle, type LocalSeed } from './LocalSeed';
 import type { LocalState } from './localState';
-import { freezeStored, type StoredFields } from './storedValues';
+import { freezeStored, type StoredFields, type StoredValue } from './storedValues';
 
 /** The catalogue file's shape (assets/catalogue/seed.json): records with their id among the fields. */
 export type CatalogueFile = { categories?: { id: string }[]; prompts?: { id: string }[] };
@@ -39,7 +39,12 @@ export function readStoredCatalogue(json: unknown): CatalogueDocuments {
     for (const id in docs) {
       const fields = docs[id];
       if (!isMap(fields)) throw refuse();
-      freezeStored(fields as StoredFields);
+      // Most fields are texts and numbers: only lists and maps need freezing inside.
+      for (const key in fields) {
+        const value = fields[key];
+        if (typeof value === 'object' && value !== null) freezeStored(value as StoredValue);
+      }
+      Object.freeze(fields);
     }
     documents[collection] = Object.freeze(docs as Record<string, StoredFields>);
   }

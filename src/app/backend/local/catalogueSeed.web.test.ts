@@ -64,6 +64,7 @@ describe('the web catalogue', () => {
     expect(documents).toEqual(documentsFromFile(file));
     expect(Object.keys(documents.prompts)).toEqual(['p1', 'p2']);
     expect(Object.isFrozen(documents.prompts.p2.categories)).toBe(true);
+    expect(Object.isFrozen(documents.prompts.p2)).toBe(true);
   });
 
   it.each([

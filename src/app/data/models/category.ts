@@ -24,7 +24,15 @@ export class Category {
 
   /** Reads a document's fields with its id under "id" (a stored "id" wins); every field is required. */
   static fromMap(map: Readonly<Record<string, unknown>>): Category {
-    const id = readField.text(map, 'id');
+    return Category.read(readField.text(map, 'id'), map);
+  }
+
+  /** Reads a stored document: its `fields`, under its `id` unless they hold an "id" of their own. */
+  static fromDocument(id: string, fields: Readonly<Record<string, unknown>>): Category {
+    return Category.read(readField.documentId(fields, id), fields);
+  }
+
+  private static read(id: string, map: Readonly<Record<string, unknown>>): Category {
     const name = readField.text(map, 'name');
     const description = readField.text(map, 'description');
     const image = readField.text(map, 'image');

@@ -77,6 +77,66 @@ describe('GPTPrompt.fromMap', () => {
   });
 });
 
+describe('GPTPrompt.fromDocument', () => {
+  const { id: _id, ...fields } = stored();
+
+  it.each([
+    [fields, 'doc-1'],
+    [{ ...fields, id: 'own' }, 'own'],
+  ])('takes the stored "id" over the document id', (map, expected) => {
+    expect(GPTPrompt.fromDocument('doc-1', map).id).toBe(expected);
+  });
+
+  it.each([
+    [{ ...fields, id: 7 }, /"id" must be a text, but is the number 7/],
+    [{ ...fields, id: undefined }, /"id" must be a text, but is missing/],
+    [{ ...fields, likes: 1.5 }, /"likes" must be an integer/],
+    [{ ...fields, creationDate: '2023-04-05T14:0a:07.123456' }, /Invalid date format/],
+    [{ ...fields, creationDate: '2023-04-05X14:03:07.123456' }, /Invalid date format/],
+  ])('refuses %p at once, as a read of the whole map does', (map, message) => {
+    expect(() => GPTPrompt.fromDocument('doc-1', map)).toThrow(message);
+    expect(() => GPTPrompt.fromMap({ id: 'doc-1', ...map })).toThrow(message);
+  });
+
+  it.each([
+    '2023-04-05T14:03:07.123456',
+    '2023-04-05T14:03:07.123456Z',
+    '2023-04-05T14:03:07.123',
+    '0000-00-00T00:00:00.000Z',
+    '9999-99-99T99:99:99.999999',
+    '2023-04-05 14:03:07Z',
+    '20230405T140307+0200',
+  ])('reads the date %j as the full grammar does', (text) => {
+    const record = GPTPrompt.fromDocument('doc-1', { ...fields, creationDate: text });
+    expect(record.creationDate.equals(DateTime.parse(text))).toBe(true);
+    expect(record.creationDate.isUtc).toBe(DateTime.parse(text).isUtc);
+  });
+
+  it('reads a stored-form date once, when it is first used', () => {
+    const parse = jest.spyOn(DateTime, 'parse');
+    try {
+      const records = ['a', 'b', 'c'].map((id) => GPTPrompt.fromDocument(id, fields));
+      expect(parse).not.toHaveBeenCalled();
+      const first = records[0].creationDate;
+      expect(records[0].creationDate).toBe(first);
+      expect(records[1].equals(GPTPrompt.fromDocument('b', fields))).toBe(true);
+      expect(parse).toHaveBeenCalledTimes(3);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it('shares a frozen list of categories and copies any other into a frozen list', () => {
+    const frozen = Object.freeze(['writing', 'marketing']);
+    expect(GPTPrompt.fromDocument('a', { ...fields, categories: frozen }).categories).toBe(frozen);
+    const open = ['writing'];
+    const copied = GPTPrompt.fromDocument('a', { ...fields, categories: open }).categories;
+    open.push('changed');
+    expect(copied).toEqual(['writing']);
+    expect(Object.isFrozen(copied)).toBe(true);
+  });
+});
+
 describe('GPTPrompt equality', () => {
   it('equals another reading of the same document, with the same hash', () => {
     const [a, b] = [GPTPrompt.fromMap(stored()), GPTPrompt.fromMap(stored())];

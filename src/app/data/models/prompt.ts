@@ -1,4 +1,4 @@
-import type { DateTime } from '../dateTime';
+import { DateTime, type StoredDateText } from '../dateTime';
 import { hashValues } from '../hashValues';
 import { readField } from '../readField';
 import { sameTexts } from '../sameTexts';
@@ -20,25 +20,44 @@ export class GPTPrompt {
   /** Lower-case category names. */
   readonly categories: readonly string[];
   readonly likes: number;
-  readonly creationDate: DateTime;
+  // A stored-form text until `creationDate` is first read: a list of 100,000 prompts shows a few.
+  private creation: DateTime | StoredDateText;
 
-  constructor(fields: GPTPromptFields) {
+  constructor(
+    fields: Omit<GPTPromptFields, 'creationDate'> & { creationDate: DateTime | StoredDateText },
+  ) {
     this.id = fields.id;
     this.title = fields.title;
     this.prompt = fields.prompt;
-    this.categories = [...fields.categories];
+    // A frozen list is shared as it is: nothing can change it under the record.
+    this.categories = Object.isFrozen(fields.categories)
+      ? fields.categories
+      : Object.freeze([...fields.categories]);
     this.likes = fields.likes;
-    this.creationDate = fields.creationDate;
+    this.creation = fields.creationDate;
+  }
+
+  get creationDate(): DateTime {
+    const creation = this.creation;
+    return typeof creation === 'string' ? (this.creation = DateTime.parse(creation)) : creation;
   }
 
   /** Reads a document's fields with its id under "id" (a stored "id" wins); every field is required. */
   static fromMap(map: Readonly<Record<string, unknown>>): GPTPrompt {
-    const id = readField.text(map, 'id');
+    return GPTPrompt.read(readField.text(map, 'id'), map);
+  }
+
+  /** Reads a stored document: its `fields`, under its `id` unless they hold an "id" of their own. */
+  static fromDocument(id: string, fields: Readonly<Record<string, unknown>>): GPTPrompt {
+    return GPTPrompt.read(readField.documentId(fields, id), fields);
+  }
+
+  private static read(id: string, map: Readonly<Record<string, unknown>>): GPTPrompt {
     const prompt = readField.text(map, 'prompt');
     const categories = readField.texts(map, 'categories');
     const likes = readField.integer(map, 'likes');
     const title = readField.text(map, 'title');
-    const creationDate = readField.date(map, 'creationDate');
+    const creationDate = readField.dateOrStoredText(map, 'creationDate');
     return new GPTPrompt({ id, title, prompt, categories, likes, creationDate });
   }
 

@@ -1,6 +1,7 @@
 import type { DocumentState, StoredDocument } from '../../backend/DocumentStore';
 import type { MemoryBackend } from '../../backend/local/createMemoryBackend';
 import type { LocalSeed } from '../../backend/local/LocalSeed';
+import { DateTime } from '../../data/dateTime';
 import { GPTPrompt } from '../../data/models/prompt';
 import { DatabaseService } from './DatabaseService';
 import { PromptsCache } from './promptsCache';
@@ -173,6 +174,48 @@ describe('records of an unchanged catalogue', () => {
     const third = await db().getAll();
     expect(third.map((record, i) => record === second[i])).toEqual([true, false, true]);
     expect((await db().getPromptsByIds(['p1']))[0]).toBe(first[0]);
+  });
+});
+
+describe('records of a fresh catalogue', () => {
+  it('read no date and copy no categories until they are used', async () => {
+    const parse = jest.spyOn(DateTime, 'parse');
+    try {
+      const records = await db().getAll();
+      expect(parse).not.toHaveBeenCalled();
+      const stored = await backend.store.runQuery({
+        collection: 'prompts',
+        filters: [],
+        orderBy: [],
+      });
+      expect(records.map((record, i) => record.categories === stored[i].fields.categories)).toEqual(
+        [true, true, true],
+      );
+      expect(records[0].creationDate.toText()).toBe('2023-04-05T14:03:07.123456');
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it('keep each document its own id when two documents hold the same fields', async () => {
+    const shared = prompt('x').fields;
+    await start({
+      prompts: [
+        { id: 'a', fields: shared },
+        { id: 'b', fields: shared },
+      ],
+    });
+    expect(ids(await db().getAll())).toEqual(['a', 'b']);
+    expect(ids(await db().getPromptsByIds(['b', 'a']))).toEqual(['a', 'b']);
+    expect(ids(await db().getPromptsByIds(['b']))).toEqual(['b']);
+  });
+
+  it('stay true when a reader reorders the list it was given', async () => {
+    (await db().getAll()).reverse();
+    expect(ids(await db().getAll())).toEqual(['p1', 'p2', 'stored-id']);
+    const [p2] = await db().getPromptsByIds(['p2']);
+    expect(p2.prompt).toBe('Plan a marketing launch');
+    expect((await db().getAll())[1]).toBe(p2);
   });
 });
 

@@ -16,12 +16,17 @@ import { Category } from '../../data/models/category';
 import { CustomUserModel } from '../../data/models/customUserModel';
 import { GPTPrompt } from '../../data/models/prompt';
 import type { BaseDatabase } from './base';
+import { RecordCache } from './recordCache';
 
 /** The catalogue reads and the signed-in user's document; catches nothing. */
 export class DatabaseService implements BaseDatabase {
   private static _instance: DatabaseService | undefined;
-  private readonly promptRecords = new WeakMap<object, { id: string; record: GPTPrompt }>();
-  private readonly categoryRecords = new WeakMap<object, { id: string; record: Category }>();
+  private readonly promptRecords = new RecordCache((id, fields) =>
+    GPTPrompt.fromDocument(id, fields),
+  );
+  private readonly categoryRecords = new RecordCache((id, fields) =>
+    Category.fromDocument(id, fields),
+  );
 
   static get instance(): DatabaseService {
     return (DatabaseService._instance ??= new DatabaseService());
@@ -137,56 +142,12 @@ export class DatabaseService implements BaseDatabase {
     await this.store.updateDocument(this.currentUserDoc(), { libraryPromptsIds: [] });
   }
 
-  /** Each document's id under "id" first, then its stored fields (a stored "id" wins). */
-  private _extractDocuments(snapshot: readonly StoredDocument[]): Record<string, unknown>[] {
-    return snapshot.map((document) => ({ id: document.id, ...document.fields }));
-  }
-
   private _handlePromptsSnapshotData(snapshot: readonly StoredDocument[]): GPTPrompt[] {
-    return this._cachedRecords(snapshot, this.promptRecords, (documents) =>
-      this._modelingPromptsData(this._extractDocuments(documents)),
-    );
+    return this.promptRecords.recordsOf(snapshot);
   }
 
   private _handleCategoriesSnapshotData(snapshot: readonly StoredDocument[]): Category[] {
-    return this._cachedRecords(snapshot, this.categoryRecords, (documents) =>
-      this._modelingCategoryData(this._extractDocuments(documents)),
-    );
-  }
-
-  /**
-   * Reuses the record made from the same field map: a store that hands out its unchanged documents
-   * as the same objects gets the same records back, without reading their fields again.
-   */
-  private _cachedRecords<T>(
-    snapshot: readonly StoredDocument[],
-    cache: WeakMap<object, { id: string; record: T }>,
-    model: (documents: readonly StoredDocument[]) => T[],
-  ): T[] {
-    const records: T[] = new Array<T>(snapshot.length);
-    const missing: StoredDocument[] = [];
-    const places: number[] = [];
-    snapshot.forEach((document, index) => {
-      const cached = cache.get(document.fields);
-      if (cached?.id === document.id) records[index] = cached.record;
-      else {
-        missing.push(document);
-        places.push(index);
-      }
-    });
-    model(missing).forEach((record, at) => {
-      records[places[at]] = record;
-      cache.set(missing[at].fields, { id: missing[at].id, record });
-    });
-    return records;
-  }
-
-  private _modelingPromptsData(maps: readonly Record<string, unknown>[]): GPTPrompt[] {
-    return maps.map((map) => GPTPrompt.fromMap(map));
-  }
-
-  private _modelingCategoryData(maps: readonly Record<string, unknown>[]): Category[] {
-    return maps.map((map) => Category.fromMap(map));
+    return this.categoryRecords.recordsOf(snapshot);
   }
 
   private async _userDocExists(ref: DocumentRef): Promise<boolean> {

@@ -1,0 +1,46 @@
+import type { StoredDocument } from '../../backend/DocumentStore';
+import { RecordCache } from './recordCache';
+
+type Row = { id: string; name: unknown };
+
+const cacheOf = () => {
+  const read = jest.fn((id: string, fields: Record<string, unknown>): Row => {
+    if (typeof fields.name !== 'string') throw new TypeError('no name');
+    return { id, name: fields.name };
+  });
+  return { cache: new RecordCache(read), read };
+};
+
+const doc = (id: string, name: unknown): StoredDocument => ({ id, fields: { name } });
+
+describe('RecordCache', () => {
+  it('reads an array that is not frozen anew, as it may have changed since', () => {
+    const { cache, read } = cacheOf();
+    const result = [doc('a', 'A'), doc('b', 'B')];
+    const first = cache.recordsOf(result);
+    result[1] = doc('b', 'B2');
+    const second = cache.recordsOf(result);
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).toMatchObject({ id: 'b', name: 'B2' });
+    expect(read).toHaveBeenCalledTimes(3);
+  });
+
+  it('gives a frozen result its records again without reading, each time in a new array', () => {
+    const { cache, read } = cacheOf();
+    const result = Object.freeze([doc('a', 'A')]);
+    const first = cache.recordsOf(result);
+    first.pop();
+    const second = cache.recordsOf(result);
+    expect(second).toEqual([{ id: 'a', name: 'A' }]);
+    expect(second).not.toBe(first);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the whole read when one document cannot be read, and keeps nothing of it', () => {
+    const { cache, read } = cacheOf();
+    const result = Object.freeze([doc('a', 'A'), doc('b', 3)]);
+    expect(() => cache.recordsOf(result)).toThrow('no name');
+    expect(() => cache.recordsOf(result)).toThrow('no name');
+    expect(read).toHaveBeenCalledTimes(4);
+  });
+});
