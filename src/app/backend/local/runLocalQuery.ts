@@ -102,14 +102,16 @@ function candidateIds(
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+const isPlain = (id: string) => !BEYOND_PLAIN.test(id);
+
 // Below U+D800 code-unit order is code-point order, so the engine's own comparison serves.
-function idOrder(ids: readonly string[]): (a: string, b: string) => number {
-  return ids.every((id) => !BEYOND_PLAIN.test(id)) ? byCodeUnits : compareTexts;
+function idOrder(allPlain: boolean): (a: string, b: string) => number {
+  return allPlain ? byCodeUnits : compareTexts;
 }
 
 // Ids alone: each looked up once in the collection's map, in id order, a repeated id once.
 function lookUpIds(documents: Record<string, StoredFields>, ids: readonly string[]) {
-  const sorted = [...ids].sort(idOrder(ids));
+  const sorted = [...ids].sort(idOrder(ids.every(isPlain)));
   const found: StoredDocument[] = [];
   sorted.forEach((id, index) => {
     if (id !== sorted[index - 1] && Object.hasOwn(documents, id)) {
@@ -155,10 +157,10 @@ export function runLocalQuery(
   }
   // Without an order the documents are sorted by id alone (a catalogue kept in id order is already).
   if (orders.length === 0) {
-    const compare = idOrder(unordered.map((document) => document.id));
+    const compare = idOrder(unordered.every(({ id }) => isPlain(id)));
     return unordered.sort((a, b) => compare(a.id, b.id));
   }
-  const compareIds = idOrder(rows.map((row) => row.id));
+  const compareIds = idOrder(rows.every(({ id }) => isPlain(id)));
   rows.sort((a, b) => {
     for (let i = 0; i < orders.length; i++) {
       const order = compareValues(a.keys[i], b.keys[i]);
