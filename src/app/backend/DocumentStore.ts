@@ -26,6 +26,8 @@ export type QuerySpec = {
   collection: string;
   filters: readonly Filter[];
   orderBy: readonly string[];
+  /** At most this many documents, the first in the query's order; all of them when absent. */
+  limit?: number;
 };
 
 /** Field transforms that the store applies atomically on its side. */

@@ -26,6 +26,11 @@ export class Query {
     return this.with({ orderBy: [...this.definition.orderBy, field] });
   }
 
+  /** Only the first `count` documents in the query's order. */
+  limit(count: number): Query {
+    return this.with({ limit: count });
+  }
+
   doc(id: string): DocumentRef {
     return { collection: this.definition.collection, id };
   }

@@ -107,6 +107,17 @@ export function describeStoreContract(
         Query.of('prompts').orderBy('name'),
         ['p6', 'p3', 'p1', 'p5', 'p2', 'p7'],
       ],
+      ['the first documents in id order', Query.of('prompts').limit(3), ['p1', 'p2', 'p3']],
+      [
+        'the first matches in the requested order',
+        Query.of('prompts').whereArrayContains('categories', 'writing').orderBy('name').limit(2),
+        ['p6', 'p1'],
+      ],
+      [
+        'a limit beyond the collection',
+        Query.of('prompts').limit(50),
+        ['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7'],
+      ],
       ['an empty collection', Query.of('nothing'), []],
     ])('query: %s', async (_case, query, expected) => {
       expect(ids(await store.runQuery(query.definition))).toEqual(expected);
@@ -130,6 +141,12 @@ export function describeStoreContract(
       expect(
         await codeOf(store.runQuery(Query.of('prompts').whereIn(DOCUMENT_ID, many).definition)),
       ).toBe(code);
+    });
+
+    it.each([0, -1])('a limit of %d fails with invalid-argument', async (count) => {
+      expect(await codeOf(store.runQuery(Query.of('prompts').limit(count).definition))).toBe(
+        'invalid-argument',
+      );
     });
 
     it('tells whether a document exists', async () => {

@@ -6,6 +6,7 @@ import {
   documentId,
   getDocFromServer,
   getDocsFromServer,
+  limit,
   onSnapshot,
   orderBy,
   query,
@@ -100,9 +101,12 @@ export class FirestoreStore implements DocumentStore {
       const constraints = [
         ...definition.filters.map(constraintOf),
         ...definition.orderBy.map((f) => orderBy(f)),
+        ...(definition.limit === undefined ? [] : [limit(definition.limit)]),
       ];
       const target = query(collection(this.db, definition.collection), ...constraints);
-      if (definition.filters.length === 0) this.keepInSync(definition, target);
+      if (definition.filters.length === 0 && definition.limit === undefined) {
+        this.keepInSync(definition, target);
+      }
       const snapshot = await getDocsFromServer(target);
       return snapshot.docs.map((d) => ({ id: d.id, fields: d.data() }));
     });

@@ -51,6 +51,7 @@ function queryKey(query: QuerySpec): string | undefined {
   return JSON.stringify([
     query.filters.map(({ field, op, value }) => [field === DOCUMENT_ID ? 0 : field, op, value]),
     query.orderBy,
+    query.limit ?? null,
   ]);
 }
 

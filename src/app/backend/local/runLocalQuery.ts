@@ -56,6 +56,12 @@ function checkQuery(query: QuerySpec): void {
       }
     }
   }
+  if (query.limit !== undefined && !(Number.isInteger(query.limit) && query.limit > 0)) {
+    throw new StoreError(
+      'invalid-argument',
+      `Function limit() requires a positive number, but it was: ${query.limit}.`,
+    );
+  }
   if (query.filters.filter((filter) => filter.op === '!=').length > 1) {
     throw new StoreError('invalid-argument', "Only one '!=' filter is allowed per query.");
   }
@@ -130,6 +136,15 @@ export function runLocalQuery(
   query: QuerySpec,
 ): StoredDocument[] {
   checkQuery(query);
+  const found = orderedMatches(collection, query);
+  return query.limit === undefined ? found : found.slice(0, query.limit);
+}
+
+// Every document the query matches, in its order.
+function orderedMatches(
+  collection: Record<string, StoredFields> | undefined,
+  query: QuerySpec,
+): StoredDocument[] {
   const orders = [...query.orderBy];
   for (const filter of query.filters) {
     if (filter.op === '!=' && filter.field !== DOCUMENT_ID && !orders.includes(filter.field))
