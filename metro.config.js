@@ -13,9 +13,12 @@ const benchCatalogue = process.env.QUILLORA_BENCH_CATALOGUE;
 const catalogueFile = benchCatalogue
   ? path.resolve(benchCatalogue)
   : path.join(__dirname, 'assets/catalogue/seed.json');
-// Written before Metro looks at the files, so it knows the copy; the web reader asks for it by name.
+// Written before Metro looks at the files, so it knows the copies; the web reader asks for them by name.
 const webCatalogue = catalogueAsset(catalogueFile);
-const WEB_CATALOGUE = 'quillora:catalogue-file';
+const WEB_CATALOGUE = {
+  'quillora:catalogue-file': webCatalogue.whole,
+  'quillora:catalogue-head': webCatalogue.head,
+};
 
 config.transformer.babelTransformerPath = require.resolve('./tools/metro/textAssetTransformer.js');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'md', 'env'];
@@ -27,8 +30,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: emptyModule };
   }
-  if (moduleName === WEB_CATALOGUE) {
-    return { type: 'assetFiles', filePaths: [webCatalogue] };
+  if (Object.hasOwn(WEB_CATALOGUE, moduleName)) {
+    return { type: 'assetFiles', filePaths: [WEB_CATALOGUE[moduleName]] };
   }
   if (benchCatalogue && /assets\/catalogue\/seed\.json$/.test(moduleName)) {
     return { type: 'sourceFile', filePath: catalogueFile };

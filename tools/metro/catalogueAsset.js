@@ -1,30 +1,48 @@
-// The catalogue for the web build as an asset file beside the bundle (content-hashed by the export),
-// so the browser downloads and parses it apart from the script. The file holds the catalogue in the
-// local store's form, each collection a map from id to fields in id order, which the app keeps as it
-// parses it. Metro takes a file as an asset by its extension, so the file has one of its own.
+// The catalogue for the web build as asset files beside the bundle (content-hashed by the export),
+// so the browser downloads and parses it apart from the script. The whole file holds the catalogue
+// in the local store's form, each collection a map from id to fields in id order, which the app
+// keeps as it parses it. A small head file holds the small collections whole and the first prompts
+// in id order, so the first page can be shown before the whole catalogue is parsed. Metro takes a
+// file as an asset by its extension, so the files have one of their own.
 const fs = require('fs');
 const path = require('path');
 
 const CATALOGUE_EXT = 'catalogue';
+// Prompts in the head file: more than the app's first page asks for.
+const HEAD_PROMPTS = 50;
 const generatedDir = path.join(__dirname, 'generated');
 
 const byId = (a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
-/** A catalogue file's text ({categories: [...], prompts: [...]}) in the store's form. */
-function storedForm(text) {
+// A catalogue file's collections in the store's form.
+function collections(text) {
   const file = JSON.parse(text);
   const collection = (records = []) =>
     Object.fromEntries([...records].sort(byId).map(({ id, ...fields }) => [id, fields]));
+  return { categories: collection(file.categories), prompts: collection(file.prompts) };
+}
+
+/** A catalogue file's text ({categories: [...], prompts: [...]}) in the store's form. */
+function storedForm(text) {
+  return JSON.stringify(collections(text));
+}
+
+/**
+ * The head of a catalogue file's text: every category, the first prompts by id, and which
+ * collections it holds only the first documents of.
+ */
+function headForm(text) {
+  const { categories, prompts } = collections(text);
+  const ids = Object.keys(prompts);
+  const first = Object.fromEntries(ids.slice(0, HEAD_PROMPTS).map((id) => [id, prompts[id]]));
   return JSON.stringify({
-    categories: collection(file.categories),
-    prompts: collection(file.prompts),
+    documents: { categories, prompts: first },
+    partial: ids.length > HEAD_PROMPTS ? ['prompts'] : [],
   });
 }
 
-/** Writes the store's form of the catalogue file `source` (unless it is current); returns its path. */
-function catalogueAsset(source) {
-  const text = storedForm(fs.readFileSync(source, 'utf8'));
-  const target = path.join(generatedDir, `${path.basename(source, '.json')}.${CATALOGUE_EXT}`);
+// Writes `text` to `target` unless it is there already.
+function writeAsset(target, text) {
   if (fs.existsSync(target) && fs.readFileSync(target, 'utf8') === text) return target;
   fs.mkdirSync(generatedDir, { recursive: true });
   // Written aside and renamed, so builds running side by side never read half a file.
@@ -34,4 +52,17 @@ function catalogueAsset(source) {
   return target;
 }
 
-module.exports = { CATALOGUE_EXT, catalogueAsset, storedForm };
+/**
+ * Writes the store's form of the catalogue file `source` and its head (unless they are current);
+ * returns their paths.
+ */
+function catalogueAsset(source) {
+  const text = fs.readFileSync(source, 'utf8');
+  const name = path.basename(source, '.json');
+  return {
+    whole: writeAsset(path.join(generatedDir, `${name}.${CATALOGUE_EXT}`), storedForm(text)),
+    head: writeAsset(path.join(generatedDir, `${name}-head.${CATALOGUE_EXT}`), headForm(text)),
+  };
+}
+
+module.exports = { CATALOGUE_EXT, HEAD_PROMPTS, catalogueAsset, headForm, storedForm };

@@ -130,9 +130,13 @@ export class LocalDocumentStore implements DocumentStore {
 
   /** The matching documents; until the collection changes, a repeated query gives the same objects. */
   runQuery(query: QuerySpec): Promise<StoredDocument[]> {
+    // The first few documents in id order need only the first documents of a collection.
+    const firstOnly =
+      query.filters.length === 0 && query.orderBy.length === 0 ? query.limit : undefined;
     return this.persistence.read(
       (state) => cachedQuery(state.documents[query.collection], query) as StoredDocument[],
       query.collection,
+      firstOnly,
     );
   }
 

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { Backends } from '../Backend';
-import { arrayUnion, type StoredDocument } from '../DocumentStore';
+import { arrayUnion, DOCUMENT_ID, type StoredDocument } from '../DocumentStore';
 import { Query } from '../query';
 import { DatabaseService } from '../../services/database/DatabaseService';
 import { createLocalBackend, SET_ASIDE_NOTICE, type LocalBackend } from './createLocalBackend';
@@ -14,7 +14,8 @@ import {
   type LocalAccount,
 } from './localState';
 import { MemoryStorage } from './MemoryStorage';
-import type { LocalSeed } from './LocalSeed';
+import { documentsFromBundle, type LocalSeed } from './LocalSeed';
+import type { CatalogueHead } from './catalogueFile';
 import { hashPassword } from './passwordHash';
 
 const prompts = Query.of('prompts');
@@ -302,6 +303,72 @@ describe('a catalogue that arrives later', () => {
     await waitFor(() => expect(tries).toHaveLength(2));
     tries[1].resolve(catalogue);
     expect((await again).map((doc) => doc.id)).toEqual(['p1', 'p2']);
+  });
+});
+
+describe('a catalogue with a head', () => {
+  const wholePrompts = ['p1', 'p2', 'p3', 'p4'].map((id) => prompt(id));
+  const whole: LocalSeed = {
+    prompts: wholePrompts,
+    categories: [{ id: 'c1', fields: { name: 'writing' } }],
+  };
+  // The categories whole and the first two prompts, as the web build's head file has them.
+  const head = (): CatalogueHead => ({
+    documents: documentsFromBundle({ ...whole, prompts: wholePrompts.slice(0, 2) }),
+    partial: new Set(['prompts']),
+  });
+  const ids = async (query: Query) =>
+    (await backend.store.runQuery(query.definition)).map((d) => d.id);
+  let backend: LocalBackend;
+  let seed: jest.Mock<Promise<LocalSeed>>;
+  let arrive: (catalogue: LocalSeed) => void;
+
+  async function openWithHead(
+    memory: MemoryStorage,
+    loadHead: () => Promise<CatalogueHead> = async () => head(),
+  ) {
+    seed = jest.fn(() => new Promise<LocalSeed>((resolve) => (arrive = resolve)));
+    backend = await createLocalBackend({ storage: memory.client(), seed, head: loadHead });
+  }
+
+  it('answers the first page and the categories from the head; the catalogue is loaded when a read needs more', async () => {
+    await openWithHead(new MemoryStorage());
+    expect(await ids(prompts.limit(2))).toEqual(['p1', 'p2']);
+    expect(await ids(Query.of('categories'))).toEqual(['c1']);
+    expect(seed).not.toHaveBeenCalled();
+
+    const more = ids(prompts.limit(3));
+    const one = backend.store.getDocument(prompts.doc('p1'));
+    await waitFor(() => expect(seed).toHaveBeenCalledTimes(1));
+    arrive(whole);
+    expect(await more).toEqual(['p1', 'p2', 'p3']);
+    expect((await one).exists).toBe(true);
+    expect(await ids(prompts)).toEqual(['p1', 'p2', 'p3', 'p4']);
+    expect(await ids(Query.of('categories'))).toEqual(['c1']);
+  });
+
+  it('gives a saved document of the collection its place among the first', async () => {
+    const memory = new MemoryStorage();
+    const earlier = await open(memory, whole);
+    await earlier.store.setDocument(prompts.doc('p0'), prompt('p0').fields);
+    await earlier.store.setDocument(prompts.doc('p2'), prompt('p2', 'Changed').fields);
+    await openWithHead(memory);
+    const first = await backend.store.runQuery(prompts.limit(2).definition);
+    expect(first.map((d) => [d.id, d.fields.title])).toEqual([
+      ['p0', 'Title p0'],
+      ['p1', 'Title p1'],
+    ]);
+    const changed = backend.store.runQuery(prompts.whereIn(DOCUMENT_ID, ['p2']).definition);
+    arrive(whole);
+    expect((await changed)[0].fields.title).toBe('Changed');
+  });
+
+  it('reads the catalogue whole when the head cannot be loaded', async () => {
+    await openWithHead(new MemoryStorage(), () => Promise.reject(new Error('offline')));
+    const first = ids(prompts.limit(2));
+    await waitFor(() => expect(seed).toHaveBeenCalledTimes(1));
+    arrive(whole);
+    expect(await first).toEqual(['p1', 'p2']);
   });
 });
 

@@ -10,14 +10,20 @@ import {
   type LocalState,
   type StatePart,
 } from './localState';
+import type { CatalogueHead } from './catalogueFile';
 import { applyPart, readLegacyState, readPart } from './readStoredParts';
 import type { StoredFields } from './storedValues';
 
 type ChangeListener = (state: LocalState, external: boolean) => void;
 type PendingCatalogue = {
-  collections: ReadonlySet<string>;
+  // The collections still to come whole.
+  collections: Set<string>;
   load: () => Promise<LocalState['documents']>;
   loading?: Promise<void>;
+  // The head's loading, until it has arrived or failed.
+  head?: Promise<void>;
+  // From the head: the first documents, in id order, of collections still to come whole.
+  first: LocalState['documents'];
 };
 type Manifest = { version: 2; revisions: Record<string, number>; backups: string[] };
 
@@ -91,17 +97,32 @@ export class LocalPersistence {
   /**
    * Opens the state in the storage with a catalogue that is loaded apart: the loading starts at
    * once, and only the operations on its collections wait for it. A failed loading fails those
-   * operations, and the next of them loads it again.
+   * operations, and the next of them loads it again. With a `head`, only the head is loaded at
+   * once: it gives the collections it holds whole and the first documents of the others, enough
+   * for a read of the first few in id order; the catalogue is loaded when a read needs more.
    */
   static async openWithCatalogue(
     storage: KeyValueStorage,
     collections: readonly string[],
     load: () => Promise<LocalState['documents']>,
     now: () => number = Date.now,
+    head?: () => Promise<CatalogueHead>,
   ): Promise<LocalPersistence> {
     const persistence = new LocalPersistence(storage, {}, now);
-    persistence.pending = { collections: new Set(collections), load };
-    void persistence.catalogueFor(collections[0])?.catch(() => undefined);
+    const pending: PendingCatalogue = { collections: new Set(collections), load, first: {} };
+    persistence.pending = pending;
+    if (head) {
+      // Without its head the catalogue is still read whole, when first needed.
+      pending.head = head().then(
+        (arrived) => persistence.enqueue(async () => persistence.installHead(arrived)),
+        () => undefined,
+      );
+      void pending.head.finally(() => {
+        pending.head = undefined;
+      });
+    } else {
+      void persistence.catalogueFor(collections[0])?.catch(() => undefined);
+    }
     await persistence.enqueue(() => storage.exclusive(() => persistence.openLocked()));
     return persistence;
   }
@@ -139,16 +160,18 @@ export class LocalPersistence {
 
   /**
    * Runs a read on the latest state; what it hands out must not be changed by the caller. A read
-   * of a `collection` of a catalogue still loading waits for it.
+   * of a `collection` of a catalogue still loading waits for it; one that needs only the `first`
+   * documents of the collection in id order is given them from the catalogue's head when it holds
+   * that many.
    */
-  read<T>(read: (state: LocalState) => T, collection?: string): Promise<T> {
-    const waiting = this.catalogueFor(collection);
-    if (waiting) return waiting.then(() => this.read(read, collection));
+  read<T>(read: (state: LocalState) => T, collection?: string, first?: number): Promise<T> {
+    const waiting = this.catalogueFor(collection, first);
+    if (waiting) return waiting.then(() => this.read(read, collection, first));
     return new Promise<T>((resolve, reject) => {
       const entry = {
         run: () => {
           try {
-            resolve(read(this.state));
+            resolve(read(this.stateFor(collection)));
           } catch (error) {
             reject(error instanceof Error ? error : new Error(String(error)));
           }
@@ -213,11 +236,17 @@ export class LocalPersistence {
     return !this.pending?.collections.has(collection);
   }
 
-  // The loading of the catalogue if `collection` is one of its collections and it has not arrived.
-  private catalogueFor(collection: string | undefined): Promise<void> | undefined {
+  // What a read of `collection` waits for: the catalogue, if the collection is one of those still to
+  // come, or its head, unless the head gives the `first` documents the read needs.
+  private catalogueFor(collection: string | undefined, first?: number): Promise<void> | undefined {
     const pending = this.pending;
     if (!pending || collection === undefined || !pending.collections.has(collection)) {
       return undefined;
+    }
+    if (first !== undefined) {
+      if (pending.head) return pending.head;
+      const documents = pending.first[collection];
+      if (documents && Object.keys(documents).length >= first) return undefined;
     }
     pending.loading ??= pending.load().then(
       (documents) => this.enqueue(async () => this.installCatalogue(documents)),
@@ -229,14 +258,49 @@ export class LocalPersistence {
     return pending.loading;
   }
 
-  // Puts the arrived catalogue under the documents written into its collections.
+  // Puts the arrived catalogue under the documents written into the collections still to come.
   private installCatalogue(documents: LocalState['documents']): void {
-    this.catalogue = documents;
-    for (const [collection, base] of Object.entries(documents)) {
-      const written = this.state.documents[collection];
-      this.state.documents[collection] = written ? { ...base, ...written } : base;
+    for (const collection of this.pending?.collections ?? []) {
+      this.installCollection(collection, documents[collection] ?? {});
     }
     this.pending = undefined;
+  }
+
+  // Installs the collections the head holds whole and keeps the first documents of the others.
+  private installHead({ documents, partial }: CatalogueHead): void {
+    const pending = this.pending;
+    if (!pending) return;
+    for (const [collection, base] of Object.entries(documents)) {
+      if (!pending.collections.has(collection)) continue;
+      if (partial.has(collection)) {
+        pending.first[collection] = base;
+      } else {
+        this.installCollection(collection, base);
+        pending.collections.delete(collection);
+      }
+    }
+    if (pending.collections.size === 0) this.pending = undefined;
+  }
+
+  private installCollection(collection: string, base: Record<string, StoredFields>): void {
+    this.catalogue = { ...this.catalogue, [collection]: base };
+    const written = this.state.documents[collection];
+    this.state.documents[collection] = written ? { ...base, ...written } : base;
+  }
+
+  // The state a read of `collection` sees: while the collection is still to come, a read let
+  // through by the head (see catalogueFor) sees the head's first documents under those written.
+  private stateFor(collection: string | undefined): LocalState {
+    const first = collection === undefined ? undefined : this.pending?.first[collection];
+    if (!first || !this.pending?.collections.has(collection!)) return this.state;
+    const written = this.state.documents[collection!];
+    return {
+      ...this.state,
+      documents: {
+        ...this.state.documents,
+        [collection!]: written ? { ...first, ...written } : first,
+      },
+    };
   }
 
   private notify(external: boolean): void {

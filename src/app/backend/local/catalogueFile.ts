@@ -9,6 +9,12 @@ export type CatalogueFile = { categories?: { id: string }[]; prompts?: { id: str
 /** The catalogue as the local store holds it: by collection, each a map from id to fields. */
 export type CatalogueDocuments = LocalState['documents'];
 
+/**
+ * The head of the catalogue: whole collections, and for the collections named `partial` only their
+ * first documents in id order.
+ */
+export type CatalogueHead = { documents: CatalogueDocuments; partial: ReadonlySet<string> };
+
 function asDocuments(records: { id: string }[] | undefined): StoredDocument[] {
   return (records ?? []).map(({ id, ...fields }) => ({ id, fields }));
 }
@@ -32,6 +38,24 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
  */
 export function readStoredCatalogue(json: unknown): CatalogueDocuments {
   if (!isMap(json)) throw new Error('The catalogue file is not a catalogue');
+  return readCollections(json);
+}
+
+/** Reads the parsed head file of the web build ({documents, partial}); anything else is refused. */
+export function readCatalogueHead(json: unknown): CatalogueHead {
+  const partial = isMap(json) ? json.partial : undefined;
+  if (
+    !isMap(json) ||
+    !isMap(json.documents) ||
+    !Array.isArray(partial) ||
+    !partial.every((name) => typeof name === 'string')
+  ) {
+    throw new Error('The catalogue head file is not a catalogue head');
+  }
+  return { documents: readCollections(json.documents), partial: new Set(partial as string[]) };
+}
+
+function readCollections(json: Record<string, unknown>): CatalogueDocuments {
   const documents: CatalogueDocuments = {};
   for (const [collection, docs] of Object.entries(json)) {
     const refuse = () => new Error(`The catalogue file's "${collection}" is not a collection`);

@@ -2,13 +2,18 @@ import { documentsFromFile, type CatalogueFile } from './catalogueFile';
 import type * as WebCatalogue from './catalogueSeed.web';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build's own CommonJS helper
-const { storedForm } = require('../../../../tools/metro/catalogueAsset') as {
-  storedForm: (text: string) => string;
-};
+const { HEAD_PROMPTS, headForm, storedForm } =
+  require('../../../../tools/metro/catalogueAsset') as {
+    HEAD_PROMPTS: number;
+    headForm: (text: string) => string;
+    storedForm: (text: string) => string;
+  };
 
 // The web build's asset module gives the file's hashed address.
 const ADDRESS = '/assets/catalogue/seed.0123456789abcdef0123456789abcdef.catalogue';
+const HEAD_ADDRESS = '/assets/catalogue/seed-head.fedcba9876543210fedcba9876543210.catalogue';
 jest.mock('quillora:catalogue-file', () => ADDRESS, { virtual: true });
+jest.mock('quillora:catalogue-head', () => HEAD_ADDRESS, { virtual: true });
 
 const records = {
   categories: [{ id: 'c1', name: 'writing', description: 'Words', image: 'w.png' }],
@@ -79,5 +84,42 @@ describe('the web catalogue', () => {
     const { catalogueSeed } = loadWebCatalogue(browserFetch as unknown as typeof fetch);
     await expect(catalogueSeed()).rejects.toThrow();
     await expect(catalogueSeed('/catalogue', jest.fn(respond))).rejects.toThrow();
+  });
+
+  it('has a head: every category and the first prompts by id, the rest named as partial', async () => {
+    const many = Array.from({ length: HEAD_PROMPTS + 5 }, (_, i) => ({
+      id: `p${String(HEAD_PROMPTS + 5 - i).padStart(3, '0')}`,
+      title: `Prompt ${i}`,
+    }));
+    const { catalogueHead } = loadWebCatalogue(answer(200, built) as unknown as typeof fetch);
+    const read = (records: CatalogueFile) =>
+      catalogueHead('/head', answer(200, headForm(JSON.stringify(records))));
+
+    const head = await read({ categories: records.categories, prompts: many });
+    expect([...head.partial]).toEqual(['prompts']);
+    expect(Object.keys(head.documents.categories)).toEqual(['c1']);
+    const ids = Object.keys(head.documents.prompts);
+    expect(ids).toHaveLength(HEAD_PROMPTS);
+    expect(ids[0]).toBe('p001');
+    expect(ids.at(-1)).toBe(`p${String(HEAD_PROMPTS).padStart(3, '0')}`);
+    expect(Object.isFrozen(head.documents.prompts.p001)).toBe(true);
+
+    const small = await read(records);
+    expect([...small.partial]).toEqual([]);
+    expect(small.documents).toEqual(documentsFromFile(file));
+  });
+
+  it('takes the head downloaded as the script runs, and refuses a head of another shape', async () => {
+    const browserFetch = jest.fn((address: string) =>
+      Promise.resolve(
+        new Response(address === HEAD_ADDRESS ? headForm(JSON.stringify(file)) : built),
+      ),
+    );
+    const { catalogueHead } = loadWebCatalogue(browserFetch as unknown as typeof fetch);
+    expect(browserFetch).toHaveBeenCalledWith(HEAD_ADDRESS);
+    expect((await catalogueHead()).documents).toEqual(documentsFromFile(file));
+    for (const body of [built, '{"documents":{},"partial":"prompts"}', '{"partial":[]}']) {
+      await expect(catalogueHead('/head', answer(200, body))).rejects.toThrow('not a catalogue');
+    }
   });
 });

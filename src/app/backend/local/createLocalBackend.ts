@@ -1,14 +1,14 @@
 import type { Backend } from '../Backend';
 import { actionLinkBase } from './actionLinkBase';
 import { deviceStorage } from './deviceStorage';
-import { catalogueSeed } from './catalogueSeed';
+import { catalogueHead, catalogueSeed } from './catalogueSeed';
 import type { KeyValueStorage } from './KeyValueStorage';
 import { LocalAuthClient } from './LocalAuthClient';
 import { LocalDocumentStore } from './LocalDocumentStore';
 import { printMail } from './LocalMail';
 import { LocalMailbox } from './mailbox/LocalMailbox';
 import { LocalPersistence } from './LocalPersistence';
-import type { CatalogueDocuments } from './catalogueFile';
+import type { CatalogueDocuments, CatalogueHead } from './catalogueFile';
 import { documentsFromSeed, type LocalSeed } from './LocalSeed';
 import { CATALOGUE_COLLECTIONS } from './localState';
 
@@ -20,6 +20,11 @@ export type LocalBackendOptions = {
    * later (the web downloads it) is waited for only by the reads of its collections.
    */
   seed?: () => LocalSeed | Promise<LocalSeed>;
+  /**
+   * With a catalogue that comes later: its head, loaded first; until the catalogue is asked for
+   * beyond it, only the head is loaded. Defaults to the web build's head file with the bundled seed.
+   */
+  head?: () => Promise<CatalogueHead>;
   now?: () => number;
 };
 
@@ -64,7 +69,9 @@ async function openLocalBackend(
 ): Promise<LocalBackend> {
   const now = options.now ?? Date.now;
   const catalogue = options.seed ? seededCatalogue(options.seed) : catalogueSeed;
-  const first = catalogue();
+  const head = options.seed ? options.head : catalogueHead;
+  // With a head the catalogue is loaded when first needed beyond it; without, loading starts here.
+  const first = head ? undefined : catalogue();
   let firstLoad = first instanceof Promise ? first : undefined;
   // The first loading is the one started here; after a failure each try asks anew.
   const load = () => {
@@ -73,8 +80,8 @@ async function openLocalBackend(
     return loading;
   };
   const persistence =
-    first instanceof Promise
-      ? await LocalPersistence.openWithCatalogue(storage, CATALOGUE_COLLECTIONS, load, now)
+    first === undefined || first instanceof Promise
+      ? await LocalPersistence.openWithCatalogue(storage, CATALOGUE_COLLECTIONS, load, now, head)
       : await LocalPersistence.open(storage, first, now);
   const mailbox = new LocalMailbox(storage, now);
   return {
