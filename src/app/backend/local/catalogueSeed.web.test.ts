@@ -1,13 +1,15 @@
 import { documentsFromFile, type CatalogueFile } from './catalogueFile';
 import type * as WebCatalogue from './catalogueSeed.web';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the build's own CommonJS helper
-const { HEAD_PROMPTS, headForm, storedForm } =
-  require('../../../../tools/metro/catalogueAsset') as {
-    HEAD_PROMPTS: number;
-    headForm: (text: string) => string;
-    storedForm: (text: string) => string;
-  };
+type BuildHelper = {
+  HEAD_PROMPTS: number;
+  headForm: (text: string) => string;
+  storedForm: (text: string) => string;
+};
+// The build's own CommonJS helper.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const buildHelper = require('../../../../tools/metro/catalogueAsset') as BuildHelper;
+const { HEAD_PROMPTS, headForm, storedForm } = buildHelper;
 
 // The web build's asset module gives the file's hashed address.
 const ADDRESS = '/assets/catalogue/seed.0123456789abcdef0123456789abcdef.catalogue';
