@@ -60,14 +60,21 @@ test('every page path answers with the app, uncached; hashed files are kept for 
   const bundle = await fetch(`${hosting}${script}`);
   assert.equal(bundle.status, 200);
   assert.equal(bundle.headers.get('cache-control'), 'public, max-age=31536000, immutable');
-  // The local backend's catalogue file, whose hashed address the bundle holds, is kept as well.
-  const address = (await bundle.text()).match(/"(\/assets\/[^"]+\.[0-9a-f]{32}\.catalogue)"/)?.[1];
-  assert.ok(address, 'the bundle names its catalogue file');
-  const catalogue = await fetch(`${hosting}${address}`);
-  assert.equal(catalogue.status, 200);
-  assert.equal(catalogue.headers.get('cache-control'), 'public, max-age=31536000, immutable');
-  assert.match(catalogue.headers.get('content-type') ?? '', /^application\/json/);
-  assert.equal(Object.keys((await catalogue.json()).prompts).length, seed.prompts.length);
+  // The local backend's catalogue files, whose hashed addresses the bundle holds, are kept as well.
+  const text = await bundle.text();
+  const address = (name) =>
+    text.match(new RegExp(`"(/assets/[^"]+/${name}\\.[0-9a-f]{32}\\.catalogue)"`))?.[1];
+  const served = async (name) => {
+    assert.ok(address(name), `the bundle names its ${name} file`);
+    const file = await fetch(`${hosting}${address(name)}`);
+    assert.equal(file.status, 200);
+    assert.equal(file.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    assert.match(file.headers.get('content-type') ?? '', /^application\/json/);
+    return file.json();
+  };
+  assert.equal(Object.keys((await served('seed')).prompts).length, seed.prompts.length);
+  const head = await served('seed-head');
+  assert.equal(Object.keys(head.documents.categories).length, seed.categories.length);
 });
 
 test('a prompt address opened directly shows that prompt after the login', async () => {
