@@ -3,7 +3,7 @@
 // generated catalogue of one size (run.mjs makes them). Times are taken from the start of the
 // bundle (the end of its download), side by side in one run:
 //   - Discover's first card and a search matching every prompt, at 1k, 10k and 100k prompts;
-//   - the JS heap after Discover and after that search;
+//   - the JS heap once Discover holds its whole list, and after that search;
 //   - scrolling Discover to its last card, 10k against 1k;
 //   - the gzipped JS loaded before the sign-in page and the cold start to it, against the bare
 //     skeleton (the same packages loaded eagerly under a blank root component).
@@ -75,6 +75,18 @@ function firstCardSince(page, section, since) {
   );
 }
 
+/**
+ * In the page: resolves once Discover holds its whole list (it shows its first page before), as
+ * the app marks it on the page's timeline.
+ */
+function wholeDiscover(page) {
+  return page.waitForFunction(
+    () => performance.getEntriesByName('quillora.discover.data').length > 0,
+    undefined,
+    { timeout: 90_000, polling: 50 },
+  );
+}
+
 /** The JS heap in MB after a full collection. */
 async function heapMb(page) {
   const session = await page.context().newCDPSession(page);
@@ -142,6 +154,7 @@ async function reads(url, signedIn) {
   for (let run = 0; run < runs; run += 1) {
     await page.goto(url);
     discover.push(await firstCardSince(page, 'home', 'bundle'));
+    await wholeDiscover(page);
     const afterDiscover = await heapMb(page);
     await page.getByTestId('nav.search').click();
     await page.getByTestId('search.input').fill(SEARCH_ALL);
