@@ -1,4 +1,8 @@
 import type { DocumentStore } from '../app/backend/DocumentStore';
+import type { MemoryBackend } from '../app/backend/local/createMemoryBackend';
+import { FIRST_PAGE_SIZE } from '../app/services/database/DatabaseService';
+import { catalogue } from './startReader';
+import { startTestApp } from './startTestApp';
 
 /** A kind of read held at a gate: how many have asked, and the test's hand on the gate. */
 export type HeldRead = {
@@ -45,4 +49,20 @@ function gate(): HeldRead & { pass: () => Promise<void> } {
     release: () => open(),
     fail: (error) => shut(error),
   };
+}
+
+/** The id of the n-th prompt of `startHeldCatalogue`'s catalogue, in document-id order. */
+export const heldCatalogueId = (n: number) => `f${String(n).padStart(2, '0')}`;
+
+/**
+ * Starts the app on a catalogue one page and five prompts long (ids f00 to f24), whose reads of
+ * the first page and of the whole collection wait for the test.
+ */
+export function startHeldCatalogue(): HeldReads & { backend: MemoryBackend } {
+  const prompts = Array.from({ length: FIRST_PAGE_SIZE + 5 }, (_, n) => ({
+    id: heldCatalogueId(n),
+    fields: { ...catalogue[0]!.fields, title: `Title ${n}` },
+  }));
+  const backend = startTestApp({ seed: { prompts } });
+  return { backend, ...holdPromptReads(backend.store) };
 }

@@ -2,9 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { AsyncState } from '@/app/core/async/AsyncState';
 import type { GPTPrompt } from '@/app/data/models/prompt';
-import { holdPromptReads, type HeldReads } from '@/test/heldPromptReads';
+import { heldCatalogueId, startHeldCatalogue, type HeldReads } from '@/test/heldPromptReads';
 import { catalogue, promptOf, startReader } from '@/test/startReader';
-import { startTestApp } from '@/test/startTestApp';
 import { DatabaseService, FIRST_PAGE_SIZE } from '../database/DatabaseService';
 import { PromptsCache } from '../database/promptsCache';
 import { libraryCardTags, listCardTags, type TaggedPrompts } from './cardTags';
@@ -60,17 +59,6 @@ describe('card tags', () => {
     expect(listCardTags.current).toBe(list);
   });
 });
-
-/** A catalogue one page and five prompts long, ids f00 to f24, its reads held back. */
-function startHeldCatalogue() {
-  const prompts = Array.from({ length: FIRST_PAGE_SIZE + 5 }, (_, n) => ({
-    id: pageId(n),
-    fields: { ...catalogue[0]!.fields, title: `Title ${n}` },
-  }));
-  const backend = startTestApp({ seed: { prompts } });
-  return { backend, ...holdPromptReads(backend.store) };
-}
-const pageId = (n: number) => `f${String(n).padStart(2, '0')}`;
 
 /** Discover's list, with the trail of what it has shown: waiting, the first page, all, failed. */
 function renderDiscover() {
@@ -136,7 +124,7 @@ describe('Discover', () => {
     await waitFor(() => expect(result.current.status).toBe('done'));
     const first = tags(result.current);
     expect(first).toEqual(
-      Array.from({ length: FIRST_PAGE_SIZE }, (_, n) => `${pageId(n)}${start + 1 + n}`),
+      Array.from({ length: FIRST_PAGE_SIZE }, (_, n) => `${heldCatalogueId(n)}${start + 1 + n}`),
     );
 
     // A prompt that arrives between the reads moves every card after it one place down.
@@ -145,7 +133,7 @@ describe('Discover', () => {
     await waitFor(() => expect(tags(result.current)).toHaveLength(FIRST_PAGE_SIZE + 6));
     const all = tags(result.current);
     expect(all.slice(0, 11)).toEqual(first.slice(0, 11));
-    const moved = ['f10a', ...Array.from({ length: 14 }, (_, n) => pageId(11 + n))];
+    const moved = ['f10a', ...Array.from({ length: 14 }, (_, n) => heldCatalogueId(11 + n))];
     expect(all.slice(11)).toEqual(moved.map((id, n) => `${id}${start + FIRST_PAGE_SIZE + 1 + n}`));
   });
 });
