@@ -3,7 +3,7 @@ import type { MemoryBackend } from '../../backend/local/createMemoryBackend';
 import type { LocalSeed } from '../../backend/local/LocalSeed';
 import { DateTime } from '../../data/dateTime';
 import { GPTPrompt } from '../../data/models/prompt';
-import { DatabaseService } from './DatabaseService';
+import { DatabaseService, FIRST_PAGE_SIZE } from './DatabaseService';
 import { PromptsCache } from './promptsCache';
 import { startTestApp } from '@/test/startTestApp';
 
@@ -92,6 +92,19 @@ describe('catalogue reads', () => {
     expect(ids(await db().getAllByCategory(name)).sort()).toEqual(expected);
   });
 
+  it('reads the first page: the first prompts in document-id order, with one query', async () => {
+    const id = (n: number) => `f${String(n).padStart(2, '0')}`;
+    // Stored out of order: f00, f07, f14, ...
+    await start({ prompts: Array.from({ length: 25 }, (_, i) => prompt(id((i * 7) % 25))) });
+    const runQuery = jest.spyOn(backend.store, 'runQuery');
+    expect(ids(await db().getFirstPrompts())).toEqual(
+      Array.from({ length: FIRST_PAGE_SIZE }, (_, n) => id(n)),
+    );
+    expect(runQuery.mock.calls).toEqual([
+      [{ collection: 'prompts', filters: [], orderBy: [], limit: FIRST_PAGE_SIZE }],
+    ]);
+  });
+
   it.each([
     ['market', ['p2']],
     ['marketing', ['p1', 'p2']],
@@ -117,6 +130,8 @@ describe('catalogue reads', () => {
     ['getAllByCategory', () => db().getAllByCategory('writing')],
     ['getPromptsByIds', () => db().getPromptsByIds(['p1', 'bad'])],
     ['PromptsCache.allPrompts', () => PromptsCache.allPrompts],
+    ['getFirstPrompts', () => db().getFirstPrompts()],
+    ['PromptsCache.firstPrompts', () => PromptsCache.firstPrompts],
   ])('%s fails as a whole when one document cannot be read', async (_name, read) => {
     await start({ prompts: [...catalogue.prompts!, unreadable] });
     await expect(read()).rejects.toThrow(/"likes" must be an integer/);
@@ -243,11 +258,15 @@ describe('getPromptsByIds', () => {
 describe('PromptsCache', () => {
   it('reads each collection once and gives every reader the same result', async () => {
     const runQuery = jest.spyOn(backend.store, 'runQuery');
+    expect(PromptsCache.startedAllPrompts).toBeUndefined();
     const first = PromptsCache.allPrompts;
     expect(PromptsCache.allPrompts).toBe(first);
+    expect(PromptsCache.startedAllPrompts).toBe(first);
+    expect(PromptsCache.firstPrompts).toBe(PromptsCache.firstPrompts);
     expect(PromptsCache.allCategories).toBe(PromptsCache.allCategories);
     expect(ids(await first).sort()).toEqual(['p1', 'p2', 'stored-id']);
-    expect(runQuery).toHaveBeenCalledTimes(2);
+    expect(ids(await PromptsCache.firstPrompts)).toEqual(['p1', 'p2', 'stored-id']);
+    expect(runQuery).toHaveBeenCalledTimes(3);
   });
 
   it('keeps a failed read failed after the store is mended', async () => {

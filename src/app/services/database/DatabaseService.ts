@@ -18,6 +18,9 @@ import { GPTPrompt } from '../../data/models/prompt';
 import type { BaseDatabase } from './base';
 import { RecordCache } from './recordCache';
 
+/** How many prompts the first page of the catalogue holds. */
+export const FIRST_PAGE_SIZE = 20;
+
 /** The catalogue reads and the signed-in user's document; catches nothing. */
 export class DatabaseService implements BaseDatabase {
   private static _instance: DatabaseService | undefined;
@@ -65,6 +68,13 @@ export class DatabaseService implements BaseDatabase {
   async getAll(): Promise<GPTPrompt[]> {
     return this._handlePromptsSnapshotData(
       await this.store.runQuery(this.promptsCollection.definition),
+    );
+  }
+
+  /** The first prompts of the catalogue, in the order of `getAll`. */
+  async getFirstPrompts(): Promise<GPTPrompt[]> {
+    return this._handlePromptsSnapshotData(
+      await this.store.runQuery(this.promptsCollection.limit(FIRST_PAGE_SIZE).definition),
     );
   }
 

@@ -8,6 +8,7 @@ import type { GPTPrompt } from '../../data/models/prompt';
 export interface BaseDatabase {
   getCategories(): Promise<Category[]>;
   getAll(): Promise<GPTPrompt[]>;
+  getFirstPrompts(): Promise<GPTPrompt[]>;
   getAllByCategory(name: string): Promise<GPTPrompt[]>;
   getAllBySearch(query: string): Promise<GPTPrompt[]>;
   getPromptsByIds(ids: readonly string[]): Promise<GPTPrompt[]>;

@@ -9,6 +9,8 @@ import { CardTagCounter } from './CardTagCounter';
 export type TaggedPrompts = {
   readonly prompts: readonly GPTPrompt[];
   readonly tagOf: (index: number) => string;
+  /** True while these are the first prompts of a longer list still on its way. */
+  readonly more?: boolean;
 };
 
 /** How the cards of one kind of list are tagged: a prefix per prompt and a number of a counter. */
@@ -29,13 +31,36 @@ export const searchCards: CardTags = { counter: listCardTags, prefix: () => 'pro
 /** The library: the prompt's id and the next number of its own counter. */
 export const libraryCards: CardTags = { counter: libraryCardTags, prefix: (prompt) => prompt.id };
 
-/** Draws one number per card from the counter, in list order, without touching each prompt. */
-export function tagPrompts(prompts: readonly GPTPrompt[], tags: CardTags): TaggedPrompts {
-  const first = tags.counter.reserve(prompts.length);
+/**
+ * Draws one number per card from the counter, in list order, without touching each prompt. The
+ * leading cards that `shown` already shows (the same prompts in the same places) keep their tags,
+ * and so their place in the list; only the cards after them draw numbers.
+ */
+export function tagPrompts(
+  prompts: readonly GPTPrompt[],
+  tags: CardTags,
+  shown?: TaggedPrompts,
+): TaggedPrompts {
+  const kept = shown ? leadingMatches(prompts, shown.prompts) : 0;
+  const first = tags.counter.reserve(prompts.length - kept) - kept;
   return {
     prompts,
-    tagOf: (index) => tags.prefix(prompts[index]!) + String(first + index),
+    tagOf: (index) =>
+      index < kept ? shown!.tagOf(index) : tags.prefix(prompts[index]!) + String(first + index),
   };
+}
+
+/** How many prompts at the start of `prompts` are those of `shown`, in the same order. */
+function leadingMatches(prompts: readonly GPTPrompt[], shown: readonly GPTPrompt[]): number {
+  let count = 0;
+  while (
+    count < shown.length &&
+    count < prompts.length &&
+    prompts[count]!.id === shown[count]!.id
+  ) {
+    count += 1;
+  }
+  return count;
 }
 
 /** Follows a read of prompts; its cards are numbered once, when the list arrives. */

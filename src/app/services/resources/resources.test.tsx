@@ -2,8 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { AsyncState } from '@/app/core/async/AsyncState';
 import type { GPTPrompt } from '@/app/data/models/prompt';
+import { heldCatalogueId, startHeldCatalogue, type HeldReads } from '@/test/heldPromptReads';
 import { catalogue, promptOf, startReader } from '@/test/startReader';
-import { DatabaseService } from '../database/DatabaseService';
+import { DatabaseService, FIRST_PAGE_SIZE } from '../database/DatabaseService';
+import { PromptsCache } from '../database/promptsCache';
 import { libraryCardTags, listCardTags, type TaggedPrompts } from './cardTags';
 import { useAllPrompts } from './useAllPrompts';
 import { useCategoryPrompts } from './useCategoryPrompts';
@@ -55,6 +57,84 @@ describe('card tags', () => {
     await act(() => reader.backend.store.updateDocument(reader.ref, { libraryPromptsIds: ['b'] }));
     await waitFor(() => expect(libraryTags()).toEqual([`b${start + 3}`]));
     expect(listCardTags.current).toBe(list);
+  });
+});
+
+/** Discover's list, with the trail of what it has shown: waiting, the first page, all, failed. */
+function renderDiscover() {
+  const trail: string[] = [];
+  const { result } = renderHook(() => {
+    const state = useAllPrompts();
+    const shown =
+      state.status === 'done'
+        ? `${state.value.more ? 'page' : 'all'} of ${state.value.prompts.length}`
+        : state.status;
+    if (trail.at(-1) !== shown) trail.push(shown);
+    return state;
+  });
+  return { result, trail };
+}
+
+describe('Discover', () => {
+  it('shows the first page, starts the whole read once it is drawn, then shows all', async () => {
+    const { page, whole } = startHeldCatalogue();
+    const { trail } = renderDiscover();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(whole.asked()).toBe(0);
+
+    page.release();
+    await waitFor(() => expect(trail).toEqual(['waiting', 'page of 20']));
+    await waitFor(() => expect(whole.asked()).toBe(1));
+    whole.release();
+    await waitFor(() => expect(trail).toEqual(['waiting', 'page of 20', 'all of 25']));
+
+    const again = renderDiscover();
+    await waitFor(() => expect(again.trail).toEqual(['waiting', 'all of 25']));
+    expect([page.asked(), whole.asked()]).toEqual([1, 1]);
+  });
+
+  const offline = new Error('offline');
+  it.each<[string, (reads: HeldReads) => void, string[]]>([
+    [
+      'a failed whole read, after the first page',
+      ({ page, whole }) => (page.release(), whole.fail(offline)),
+      ['page of 20', 'failed'],
+    ],
+    [
+      'the whole list, when the first page fails',
+      ({ page, whole }) => (page.fail(offline), whole.release()),
+      ['all of 25'],
+    ],
+    [
+      'the whole list without the first page, when another reader has started it',
+      ({ whole }) => (void PromptsCache.allPrompts, whole.release()),
+      ['all of 25'],
+    ],
+  ])('shows %s', async (_case, steer, shown) => {
+    steer(startHeldCatalogue());
+    const { trail } = renderDiscover();
+    await waitFor(() => expect(trail).toEqual(['waiting', ...shown]));
+  });
+
+  it("keeps the first page's tags when all arrive; the cards after them draw new ones", async () => {
+    const { backend, page, whole } = startHeldCatalogue();
+    page.release();
+    const start = listCardTags.current;
+    const { result } = renderDiscover();
+    await waitFor(() => expect(result.current.status).toBe('done'));
+    const first = tags(result.current);
+    expect(first).toEqual(
+      Array.from({ length: FIRST_PAGE_SIZE }, (_, n) => `${heldCatalogueId(n)}${start + 1 + n}`),
+    );
+
+    // A prompt that arrives between the reads moves every card after it one place down.
+    await backend.store.setDocument({ collection: 'prompts', id: 'f10a' }, catalogue[1]!.fields);
+    whole.release();
+    await waitFor(() => expect(tags(result.current)).toHaveLength(FIRST_PAGE_SIZE + 6));
+    const all = tags(result.current);
+    expect(all.slice(0, 11)).toEqual(first.slice(0, 11));
+    const moved = ['f10a', ...Array.from({ length: 14 }, (_, n) => heldCatalogueId(11 + n))];
+    expect(all.slice(11)).toEqual(moved.map((id, n) => `${id}${start + FIRST_PAGE_SIZE + 1 + n}`));
   });
 });
 

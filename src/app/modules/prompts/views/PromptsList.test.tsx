@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import type { AsyncState } from '@/app/core/async/AsyncState';
@@ -66,6 +66,20 @@ describe('PromptsList', () => {
     renderWithApp(<PromptsList prompts={{ status: 'failed', error: new Error('offline') }} />);
     await screen.findByText('Something went wrong');
     expect(screen.queryByTestId(/^prompt\.card\./)).toBeNull();
+    await settle();
+  });
+
+  it.each([
+    ['shows a spinner below the cards while more prompts are on their way', true],
+    ['shows no spinner below the cards of a whole list', false],
+  ])('%s', async (_case, more) => {
+    const value = { ...tagPrompts([first, second], catalogueCards), more };
+    renderWithApp(<PromptsList prompts={{ status: 'done', value }} />);
+    await screen.findByTestId('prompt.card.p-second');
+    const footer = screen.queryByTestId('prompts.more');
+    expect(footer !== null).toBe(more);
+    if (footer) expect(within(footer).getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByTestId('prompts.loading')).toBeNull();
     await settle();
   });
 

@@ -5,6 +5,7 @@ import type { AsyncState } from '@/app/core/async/AsyncState';
 import type { GPTPrompt } from '@/app/data/models/prompt';
 import type { TaggedPrompts } from '@/app/services/resources/cardTags';
 import { AsyncContent } from '../../general/views/AsyncContent';
+import { LoadingIndicator } from '../../general/views/LoadingIndicator';
 import { GPTPromptCard } from './GPTPromptCard';
 import { useCardListLayout } from './promptCardLayout';
 
@@ -19,7 +20,8 @@ type Props = {
 
 /**
  * Prompts as a column of cards, built lazily as they scroll into view: only the cards near the
- * visible area exist. Until a read is there, its spinner or failure text stands under the header.
+ * visible area exist. Until a read is there, its spinner or failure text stands under the header;
+ * while more prompts are on their way, a spinner stands below the cards.
  */
 export function PromptsList({ prompts, header, contentStyle }: Props) {
   const state: AsyncState<TaggedPrompts> =
@@ -54,6 +56,13 @@ export function PromptsList({ prompts, header, contentStyle }: Props) {
           </View>
         )
       }
+      ListFooterComponent={
+        state.status === 'done' && state.value.more ? (
+          <View testID="prompts.more" style={styles.more}>
+            <LoadingIndicator />
+          </View>
+        ) : undefined
+      }
       data={shown}
       renderItem={renderCard}
       keyExtractor={keyOf}
@@ -73,4 +82,5 @@ function leadingSpace(contentStyle: StyleProp<ViewStyle>): number {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  more: { paddingVertical: 24 },
 });

@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { MainConstants } from '@/app/core/constants';
+import { afterFirstFrame } from '@/app/core/timing/afterFirstFrame';
 import { concealment } from '@/app/modules/general/views/concealment';
 import { nativeDriver } from '@/app/modules/general/views/nativeDriver';
 import type { PageController } from '../../controllers/PageController';
@@ -53,16 +54,6 @@ export function VerticalPager({ controller, pages }: Props) {
       </Animated.View>
     </View>
   );
-}
-
-/** Runs `task` once the frame being drawn has been drawn; returns the cancel function. */
-function afterFirstFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { Backends } from '@/app/backend/Backend';
 import { createLocalBackend } from '@/app/backend/local/createLocalBackend';
 import type { LocalSeed } from '@/app/backend/local/LocalSeed';
 import { MemoryStorage } from '@/app/backend/local/MemoryStorage';
+import { startHeldCatalogue } from '@/test/heldPromptReads';
 import { renderWithApp } from '@/test/renderWithApp';
 import { startTestApp } from '@/test/startTestApp';
 import { DiscoverPrompts } from './DiscoverPrompts';
@@ -24,6 +25,9 @@ const catalogue: LocalSeed = {
   categories: [],
 };
 
+/** Lets the list's batched rendering finish inside act. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
 /** Discover on the device's local backend, whose catalogue comes from `seed` after start. */
 async function showDiscover(seed: () => Promise<LocalSeed>) {
   startTestApp();
@@ -38,13 +42,52 @@ describe('DiscoverPrompts over a catalogue downloaded apart', () => {
     expect(await screen.findByTestId('loading.indicator')).toBeTruthy();
     arrive(catalogue);
     expect(await screen.findByText('Arrived late')).toBeTruthy();
-    // The list's batched rendering finishes inside act.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle();
   });
 
   it('shows the failure text when it cannot be fetched, not an empty list', async () => {
     await showDiscover(() => Promise.reject(new TypeError('Failed to fetch')));
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.queryByTestId(/^prompt\.card\./)).toBeNull();
+  });
+});
+
+describe('DiscoverPrompts over a catalogue longer than a page', () => {
+  const offline = new Error('offline');
+
+  it('shows the first page with a spinner below it, then every prompt, keeping the cards shown', async () => {
+    const { page, whole } = startHeldCatalogue();
+    page.release();
+    renderWithApp(<DiscoverPrompts />);
+    const card = await screen.findByTestId('prompt.card.f00');
+    expect(screen.getByTestId('prompts.more')).toBeTruthy();
+
+    await waitFor(() => expect(whole.asked()).toBe(1));
+    whole.release();
+    await waitFor(() => expect(screen.queryByTestId('prompts.more')).toBeNull());
+    expect(screen.getByTestId('prompt.card.f00')).toBe(card);
+    await settle();
+  });
+
+  it('shows "Something went wrong" in place of the first page when the rest cannot be read', async () => {
+    const { page, whole } = startHeldCatalogue();
+    page.release();
+    renderWithApp(<DiscoverPrompts />);
+    await screen.findByTestId('prompt.card.f00');
+    whole.fail(offline);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByTestId(/^prompt\.card\./)).toBeNull();
+    expect(screen.queryByTestId('prompts.more')).toBeNull();
+  });
+
+  it('shows every prompt when only the first page cannot be read', async () => {
+    const { page, whole } = startHeldCatalogue();
+    page.fail(offline);
+    whole.release();
+    renderWithApp(<DiscoverPrompts />);
+    await screen.findByTestId('prompt.card.f00');
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.queryByTestId('prompts.more')).toBeNull();
+    await settle();
   });
 });
