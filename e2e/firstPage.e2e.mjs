@@ -37,8 +37,12 @@ test('Discover shows its first page while the whole catalogue is on its way, the
     await app.page.getByTestId(`category.tile.${seed.categories[0].id}`).waitFor();
     await app.page.getByTestId('nav.home').click();
 
+    // A card reached from the keyboard keeps the focus when the rest arrives.
+    const focused = () => app.page.evaluate(() => document.activeElement?.dataset.testid);
+    await discover.getByTestId(`prompt.card.${byId[2].id}`).focus();
     release();
     await discover.getByTestId('prompts.more').waitFor({ state: 'detached' });
+    assert.equal(await focused(), `prompt.card.${byId[2].id}`);
     const last = byId.at(-1);
     const list = discover.getByTestId('prompts.list');
     for (let tries = 0; tries < 100; tries += 1) {
