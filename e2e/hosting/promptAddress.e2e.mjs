@@ -62,11 +62,12 @@ test('every page path answers with the app, uncached; hashed files are kept for 
   assert.equal(bundle.headers.get('cache-control'), 'public, max-age=31536000, immutable');
   // The local backend's catalogue files, whose hashed addresses the bundle holds, are kept as well.
   const text = await bundle.text();
-  const address = (name) =>
-    text.match(new RegExp(`"(/assets/[^"]+/${name}\\.[0-9a-f]{32}\\.catalogue)"`))?.[1];
   const served = async (name) => {
-    assert.ok(address(name), `the bundle names its ${name} file`);
-    const file = await fetch(`${hosting}${address(name)}`);
+    const address = text.match(
+      new RegExp(`"(/assets/[^"]+/${name}\\.[0-9a-f]{32}\\.catalogue)"`),
+    )?.[1];
+    assert.ok(address, `the bundle names its ${name} file`);
+    const file = await fetch(`${hosting}${address}`);
     assert.equal(file.status, 200);
     assert.equal(file.headers.get('cache-control'), 'public, max-age=31536000, immutable');
     assert.match(file.headers.get('content-type') ?? '', /^application\/json/);

@@ -22,17 +22,9 @@ function collections(text) {
   return { categories: collection(file.categories), prompts: collection(file.prompts) };
 }
 
-/** A catalogue file's text ({categories: [...], prompts: [...]}) in the store's form. */
-function storedForm(text) {
-  return JSON.stringify(collections(text));
-}
-
-/**
- * The head of a catalogue file's text: every category, the first prompts by id, and which
- * collections it holds only the first documents of.
- */
-function headForm(text) {
-  const { categories, prompts } = collections(text);
+// The head's text: every category, the first prompts by id, and which collections it holds only
+// the first documents of.
+function headText({ categories, prompts }) {
   const ids = Object.keys(prompts);
   const first = Object.fromEntries(ids.slice(0, HEAD_PROMPTS).map((id) => [id, prompts[id]]));
   return JSON.stringify({
@@ -40,6 +32,12 @@ function headForm(text) {
     partial: ids.length > HEAD_PROMPTS ? ['prompts'] : [],
   });
 }
+
+/** A catalogue file's text ({categories: [...], prompts: [...]}) in the store's form. */
+const storedForm = (text) => JSON.stringify(collections(text));
+
+/** The head file of a catalogue file's text (see headText). */
+const headForm = (text) => headText(collections(text));
 
 // Writes `text` to `target` unless it is there already.
 function writeAsset(target, text) {
@@ -57,11 +55,12 @@ function writeAsset(target, text) {
  * returns their paths.
  */
 function catalogueAsset(source) {
-  const text = fs.readFileSync(source, 'utf8');
+  // Parsed and sorted once for both files.
+  const stored = collections(fs.readFileSync(source, 'utf8'));
   const name = path.basename(source, '.json');
   return {
-    whole: writeAsset(path.join(generatedDir, `${name}.${CATALOGUE_EXT}`), storedForm(text)),
-    head: writeAsset(path.join(generatedDir, `${name}-head.${CATALOGUE_EXT}`), headForm(text)),
+    whole: writeAsset(path.join(generatedDir, `${name}.${CATALOGUE_EXT}`), JSON.stringify(stored)),
+    head: writeAsset(path.join(generatedDir, `${name}-head.${CATALOGUE_EXT}`), headText(stored)),
   };
 }
 
