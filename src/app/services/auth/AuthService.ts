@@ -1,6 +1,7 @@
 import { Backends } from '../../backend/Backend';
 import { FirebaseAuthException, type AuthUser } from '../../backend/AuthClient';
 import type { ScreenContext } from '../../core/navigation/ScreenContext';
+import { ControllerRegistry } from '../../core/registry/ControllerRegistry';
 import { DatabaseService } from '../database/DatabaseService';
 import { InformerService } from '../informer/InformerService';
 import type { AuthBase } from './base';
@@ -18,6 +19,8 @@ export class AuthService implements AuthBase {
   private static _instance: AuthService | undefined;
   private readonly gate = new SignInGate();
   private stopListening: (() => void) | undefined;
+  /** The account of the last sign-in event; undefined before the first one. */
+  private lastAccount: string | null | undefined;
 
   static get instance(): AuthService {
     if (!AuthService._instance) {
@@ -45,6 +48,11 @@ export class AuthService implements AuthBase {
   }
 
   private async _onUserChanged(context: ScreenContext, user: AuthUser | null): Promise<void> {
+    const account = user?.uid ?? null;
+    if (this.lastAccount !== undefined && this.lastAccount !== account) {
+      ControllerRegistry.signInChanged();
+    }
+    this.lastAccount = account;
     if (!user) {
       await this._navigateToAuthScreen(context);
     } else if (user.emailVerified) {

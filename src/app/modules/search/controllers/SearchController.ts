@@ -16,6 +16,12 @@ export class SearchController extends Controller<'SearchController' | 'searchIco
     });
   }
 
+  /** The next account starts with an empty field and the suggestion. */
+  override onSignInChange(): void {
+    this.searchController.setText('');
+    this.search();
+  }
+
   /** Whether the search icon shows: exactly while the field holds text. */
   get showsSearchIcon(): boolean {
     return this.iconShown;

@@ -23,6 +23,11 @@ export class SettingsController extends Controller<
     this.newPasswordController = new TextFieldController();
   }
 
+  override onSignInChange(): void {
+    this.newPasswordController.setText('');
+    this.dismissChangePasswordDialog();
+  }
+
   /** Empties the user's library; a failed write clears the spinner and tells the user. */
   deleteUserLibrary(context: ScreenContext): Promise<void> {
     return this.runBusy(
