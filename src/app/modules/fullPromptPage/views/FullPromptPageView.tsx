@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useController } from '@/app/core/registry/useController';
 import type { GPTPrompt } from '@/app/data/models/prompt';
 import type { CustomUserModel } from '@/app/data/models/customUserModel';
 import { AsyncContent } from '../../general/views/AsyncContent';
@@ -8,6 +9,7 @@ import { SectionTitle } from '../../general/views/SectionTitle';
 import { PromptDescription } from '../../prompts/views/PromptDescription';
 import { PromptTags } from '../../prompts/views/PromptTags';
 import { useUserDocument } from '@/app/services/resources/useUserDocument';
+import { FullPromptPageController } from '../controllers/FullPromptPageController';
 import { FillInSection } from './widgets/FillInSection';
 import { FullPromptAppBar } from './widgets/FullPromptAppBar';
 import { LibraryButton } from './widgets/LibraryButton';
@@ -26,7 +28,8 @@ export function FullPromptPageView({ prompt, cardTag }: Props) {
 }
 
 function FullPrompt({ prompt, cardTag, user }: Props & { user: CustomUserModel }) {
-  console.log('full page ' + cardTag);
+  const { logger } = useController(FullPromptPageController);
+  logger.debug('full page ' + cardTag);
   return (
     <View style={styles.page}>
       <FullPromptAppBar prompt={prompt} />
