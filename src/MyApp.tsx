@@ -57,7 +57,7 @@ export function MyApp() {
 
 /** The pages, out of reach of the keyboard and the screen reader while a dialog is open. */
 function BehindDialogs({ children }: { children: ReactNode }) {
-  const settings = useController(SettingsController, 'changePasswordDialog');
+  const settings = useController(SettingsController, 'dialog');
   return (
     <View style={styles.fill} {...concealment(settings.dialogContext !== undefined)}>
       {children}
