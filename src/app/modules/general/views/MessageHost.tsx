@@ -8,6 +8,7 @@ import {
   View,
   type PanResponderGestureState,
 } from 'react-native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 import { IconButton } from 'react-native-paper';
 
 import { palette } from '@/app/core/theme/palette';
@@ -17,6 +18,7 @@ import {
   type MessageHandle,
   type MessageQueue,
 } from '@/app/core/messages/MessageQueue';
+import { navigatorKey } from '@/app/core/navigation/navigatorKey';
 import { nativeDriver } from './nativeDriver';
 import { swipeDismisses } from './swipeDismisses';
 
@@ -37,6 +39,7 @@ type Props = {
 /** Shows the queued one-line messages as floating cards, one at a time, in order. */
 export function MessageHost({ queue = rootMessages, aboveBar = true }: Props) {
   const keyboard = useKeyboardHeight();
+  useDropWithTheirPages(queue);
   const subscribe = useCallback((onChange: () => void) => queue.subscribe(onChange), [queue]);
   const current = useSyncExternalStore(
     subscribe,
@@ -55,6 +58,30 @@ export function MessageHost({ queue = rootMessages, aboveBar = true }: Props) {
     >
       <MessageCard key={current.id} message={current} queue={queue} />
     </View>
+  );
+}
+
+/** The keys of the pages on the root navigator's stack, and of the pages nested in them. */
+function pageKeys(state: NavigationState | PartialState<NavigationState> | undefined): Set<string> {
+  const keys = new Set<string>();
+  const visit = (at: typeof state) => {
+    for (const route of at?.routes ?? []) {
+      if (route.key) keys.add(route.key);
+      visit(route.state);
+    }
+  };
+  visit(state);
+  return keys;
+}
+
+/** Drops the messages a page asked for once the page has left the stack. */
+function useDropWithTheirPages(queue: MessageQueue): void {
+  useEffect(
+    () =>
+      navigatorKey.addListener('state', () => {
+        if (navigatorKey.isReady()) queue.keepPages(pageKeys(navigatorKey.getRootState()));
+      }),
+    [queue],
   );
 }
 
