@@ -110,6 +110,37 @@ describe('widths', () => {
     });
   }
 
+  for (const width of [320, 412, 1280]) {
+    test(`at ${width} px the floating Like and Add leave every line of the prompt page clear`, async () => {
+      const { page } = app;
+      await page.setViewportSize({ width, height: 640 });
+      // A prompt with fill-in fields: its page ends with the tags under "Copy filled prompt".
+      await page.goto(`${app.url}/prompt/p-fill-cover-letter`);
+      await page.getByTestId('fullPrompt.fillIn.chatgpt').waitFor();
+      const covered = await page.evaluate(() => {
+        const like = document.querySelector('[data-testid="fullPrompt.like.button"]');
+        const add = document.querySelector('[data-testid="fullPrompt.library.button"]');
+        const chatgpt = document.querySelector('[data-testid="fullPrompt.fillIn.chatgpt"]');
+        let scroller = chatgpt?.parentElement;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
+          scroller = scroller.parentElement;
+        }
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+        const floating = [like, add].map((node) => node.getBoundingClientRect());
+        const meets = (a, b) =>
+          a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+        return [...(scroller ?? document.body).querySelectorAll('*')]
+          .filter((node) => !like.contains(node) && !add.contains(node))
+          .filter((node) => node.childElementCount === 0 && node.textContent.trim() !== '')
+          .filter((node) => floating.some((rect) => meets(node.getBoundingClientRect(), rect)))
+          .map((node) => node.textContent.trim());
+      });
+      assert.deepEqual(covered, [], `covered by Like or Add: ${covered.join(', ')}`);
+      await page.getByTestId('fullPrompt.back.button').click();
+      await page.getByTestId('nav.home').waitFor();
+    });
+  }
+
   test('Share without a share sheet copies the share text', async () => {
     const { page } = app;
     await page.setViewportSize({ width: 412, height: 860 });

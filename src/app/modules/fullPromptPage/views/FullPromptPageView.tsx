@@ -17,6 +17,11 @@ import { LikeButton } from './widgets/LikeButton';
 
 type Props = { prompt: GPTPrompt; cardTag: string };
 
+/** The floating Like and Add row: its height and its distance from the page's bottom edge. */
+const floatingRow = { height: 45, bottom: 16 };
+/** Room below the last line, so that it scrolls clear of the floating row, with a gap above it. */
+const roomForFloatingButtons = floatingRow.bottom + floatingRow.height + 16;
+
 /** One prompt in full with every action on it, following the signed-in user's document live. */
 export function FullPromptPageView({ prompt, cardTag }: Props) {
   const record = useUserDocument();
@@ -44,7 +49,7 @@ function FullPrompt({ prompt, cardTag, user }: Props & { user: CustomUserModel }
           <SectionTitle title="Tags" />
           <View style={{ height: 10 }} />
           <PromptTags tags={prompt.categories} />
-          <View style={{ height: 50 }} />
+          <View style={{ height: roomForFloatingButtons }} />
         </MarginedBody>
       </ScrollView>
       <View style={styles.floating} pointerEvents="box-none">
@@ -61,8 +66,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 16,
-    height: 45,
+    bottom: floatingRow.bottom,
+    height: floatingRow.height,
     flexDirection: 'row',
     justifyContent: 'center',
     gap: 20,
