@@ -175,3 +175,45 @@ test('on a page without the bottom bar a message floats just above the bottom ed
     await app.close();
   }
 });
+
+test('a message over "Login" lets a tap on the button through, and still goes with a swipe', async () => {
+  const app = await launchApp();
+  try {
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 568 });
+    const email = uniqueEmail('under-message');
+    await registerConfirmed(app, email);
+    await page.getByTestId('nav.settings').click();
+    await page.getByTestId('settings.logout').click();
+    await page.getByTestId('login.email.input').fill(email);
+    await page.getByTestId('login.password.input').fill('not-the-password');
+    await page.getByTestId('login.submit.button').click();
+    const message = page.getByTestId('snackbar').filter({ hasText: 'Something went wrong' });
+    await message.waitFor();
+    await page.getByTestId('login.password.input').fill('secret123');
+    // A point of the button that the message covers (or, where they do not meet, its centre).
+    const button = await box(page, 'login.submit.button');
+    const card = await message.boundingBox();
+    const top = Math.max(button.y, card.y);
+    const bottom = Math.min(button.y + button.height, card.y + card.height);
+    const y = top < bottom ? (top + bottom) / 2 : button.y + button.height / 2;
+    const x = button.x + Math.min(button.width, card.width) / 3;
+    await page.mouse.click(x, y);
+    await page.getByTestId('nav.home').waitFor();
+
+    await page.getByTestId('nav.settings').click();
+    await page.getByTestId('settings.logout').click();
+    await page.getByTestId('login.submit.button').click();
+    const next = page.getByTestId('snackbar').filter({ hasText: 'Something went wrong' });
+    await next.waitFor();
+    const at = await next.boundingBox();
+    await page.mouse.move(at.x + 20, at.y + at.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(at.x + 80, at.y + at.height / 2, { steps: 4 });
+    await page.mouse.move(at.x + 200, at.y + at.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await next.waitFor({ state: 'detached', timeout: 2000 });
+  } finally {
+    await app.close();
+  }
+});

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Keyboard,
@@ -31,13 +40,19 @@ const gap = 8;
 const barHeight = 80;
 
 type Props = {
+  /** The pages under the messages; taps on a message reach them, swipes move the message. */
+  children?: ReactNode;
   queue?: MessageQueue;
   /** Whether the page under the messages has the bottom bar, which they float above. */
   aboveBar?: boolean;
 };
 
-/** Shows the queued one-line messages as floating cards, one at a time, in order. */
-export function MessageHost({ queue = rootMessages, aboveBar = true }: Props) {
+/**
+ * Shows the queued one-line messages as floating cards over its children, one at a time, in order.
+ * A message never takes a tap from what lies under it: only its close icon takes taps, and a
+ * sideways drag that starts on it is taken from the page to swipe it away.
+ */
+export function MessageHost({ children, queue = rootMessages, aboveBar = true }: Props) {
   const keyboard = useKeyboardHeight();
   useDropWithTheirPages(queue);
   const subscribe = useCallback((onChange: () => void) => queue.subscribe(onChange), [queue]);
@@ -46,19 +61,90 @@ export function MessageHost({ queue = rootMessages, aboveBar = true }: Props) {
     () => queue.current,
     () => queue.current,
   );
-  if (!current) return null;
+  const swipe = useSwipe(queue, current);
   return (
-    <View
-      testID="snackbar.overlay"
-      pointerEvents="box-none"
-      style={[
-        styles.overlay,
-        { paddingBottom: gap + Math.max(keyboard, aboveBar ? barHeight : 0) },
-      ]}
-    >
-      <MessageCard key={current.id} message={current} queue={queue} />
+    <View testID="snackbar.layer" style={styles.layer} {...swipe.panHandlers}>
+      {children}
+      {current ? (
+        <View
+          testID="snackbar.overlay"
+          pointerEvents="box-none"
+          style={[
+            styles.overlay,
+            { paddingBottom: gap + Math.max(keyboard, aboveBar ? barHeight : 0) },
+          ]}
+        >
+          <MessageCard
+            key={current.id}
+            message={current}
+            queue={queue}
+            offsetX={swipe.offsetX}
+            onFrame={swipe.setFrame}
+          />
+        </View>
+      ) : null}
     </View>
   );
+}
+
+type Frame = { x: number; y: number; width: number; height: number };
+
+/**
+ * The sideways swipe of the message on screen. The card itself takes no touches, so the layer
+ * under everything takes over a drag that began on the card once it moves sideways.
+ */
+function useSwipe(queue: MessageQueue, current: MessageHandle | undefined) {
+  const [offsetX] = useState(() => new Animated.Value(0));
+  const frame = useRef<Frame | undefined>(undefined);
+  const shown = useRef(current);
+  shown.current = current;
+  useEffect(() => {
+    offsetX.setValue(0);
+    frame.current = undefined;
+  }, [offsetX, current?.id]);
+
+  const panHandlers = useMemo(() => {
+    const startedOnCard = (x: number, y: number) => {
+      const at = frame.current;
+      return (
+        at !== undefined && x >= at.x && x <= at.x + at.width && y >= at.y && y <= at.y + at.height
+      );
+    };
+    const settle = (_: unknown, g: PanResponderGestureState) => {
+      const message = shown.current;
+      const dismiss = () => {
+        // The timer may have taken this message away during the swipe: its old id does nothing.
+        if (message) queue.dismiss(message.id);
+      };
+      if (swipeDismisses(g.dx, g.dy, g.vx)) {
+        Animated.timing(offsetX, {
+          toValue: Math.sign(g.dx || g.vx) * 600,
+          duration: 150,
+          useNativeDriver: nativeDriver,
+        }).start(dismiss);
+      } else {
+        Animated.spring(offsetX, { toValue: 0, useNativeDriver: nativeDriver }).start();
+      }
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) =>
+        shown.current !== undefined &&
+        Math.abs(g.dx) > 8 &&
+        Math.abs(g.dx) > Math.abs(g.dy) &&
+        // Where the drag began; `x0` and `y0` are set only once a responder is granted.
+        startedOnCard(g.moveX - g.dx, g.moveY - g.dy),
+      // Once taken, the swipe is not handed to the page under the card.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_, g) => offsetX.setValue(g.dx),
+      onPanResponderRelease: settle,
+      onPanResponderTerminate: settle,
+    }).panHandlers;
+  }, [offsetX, queue]);
+
+  const setFrame = useCallback((next: Frame) => {
+    frame.current = next;
+  }, []);
+  return { panHandlers, offsetX, setFrame };
 }
 
 /** The keys of the pages on the root navigator's stack, and of the pages nested in them. */
@@ -101,12 +187,18 @@ function useKeyboardHeight(): number {
   return height;
 }
 
-type CardProps = { message: MessageHandle; queue: MessageQueue };
+type CardProps = {
+  message: MessageHandle;
+  queue: MessageQueue;
+  offsetX: Animated.Value;
+  /** Told where the card is in the window, so that a drag that starts on it can be told apart. */
+  onFrame: (frame: Frame) => void;
+};
 
-function MessageCard({ message, queue }: CardProps) {
+function MessageCard({ message, queue, offsetX, onFrame }: CardProps) {
   const theme = useMainTheme();
   const snackBar = theme.components.snackBar;
-  const [offsetX] = useState(() => new Animated.Value(0));
+  const card = useRef<ComponentRef<typeof View>>(null);
   const dismiss = useCallback(() => queue.dismiss(message.id), [queue, message.id]);
 
   useEffect(() => {
@@ -114,25 +206,9 @@ function MessageCard({ message, queue }: CardProps) {
     return () => clearTimeout(timer);
   }, [dismiss]);
 
-  const panResponder = useMemo(() => {
-    const settle = (_: unknown, g: PanResponderGestureState) => {
-      if (swipeDismisses(g.dx, g.dy, g.vx)) {
-        Animated.timing(offsetX, {
-          toValue: Math.sign(g.dx || g.vx) * 600,
-          duration: 150,
-          useNativeDriver: nativeDriver,
-        }).start(dismiss);
-      } else {
-        Animated.spring(offsetX, { toValue: 0, useNativeDriver: nativeDriver }).start();
-      }
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderMove: (_, g) => offsetX.setValue(g.dx),
-      onPanResponderRelease: settle,
-      onPanResponderTerminate: settle,
-    });
-  }, [offsetX, dismiss]);
+  const measure = useCallback(() => {
+    card.current?.measureInWindow((x, y, width, height) => onFrame({ x, y, width, height }));
+  }, [onFrame]);
 
   const opacity = offsetX.interpolate({
     inputRange: [-300, 0, 300],
@@ -142,9 +218,13 @@ function MessageCard({ message, queue }: CardProps) {
 
   return (
     <Animated.View
+      ref={card}
       testID="snackbar"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
+      // Taps fall through to what lies under the card; only the close icon takes them.
+      pointerEvents="box-none"
+      onLayout={measure}
       style={[
         styles.card,
         {
@@ -153,9 +233,10 @@ function MessageCard({ message, queue }: CardProps) {
           transform: [{ translateX: offsetX }],
         },
       ]}
-      {...panResponder.panHandlers}
     >
-      <Text style={[styles.text, snackBar.contentTextStyle]}>{message.text}</Text>
+      <Text pointerEvents="none" style={[styles.text, snackBar.contentTextStyle]}>
+        {message.text}
+      </Text>
       <IconButton
         testID="snackbar.close"
         accessibilityLabel="Close"
@@ -169,6 +250,7 @@ function MessageCard({ message, queue }: CardProps) {
 }
 
 const styles = StyleSheet.create({
+  layer: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
