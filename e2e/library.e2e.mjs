@@ -74,7 +74,8 @@ describe('the full prompt page and My Library', () => {
     await openFromDiscover(page, first.id);
     await waitForLabel(page, 'Add');
     assert.equal(await colourOf(page.getByTestId('fullPrompt.like.icon')), white);
-    assert.ok(app.logs.some((line) => line.startsWith(`full page ${first.id}`)));
+    // An exported build writes no development lines.
+    assert.ok(!app.logs.some((line) => line.startsWith('full page ')));
   });
 
   test('Add shows the spinner for at least 500 ms, then Remove, and the card joins My Library', async () => {

@@ -89,29 +89,44 @@ export function MessageHost({ children, queue = rootMessages, aboveBar = true }:
 
 type Frame = { x: number; y: number; width: number; height: number };
 
+/** What the swipe's handlers read when they run: the message on screen and where its card is. */
+class SwipeTarget {
+  message: MessageHandle | undefined;
+  private frame: Frame | undefined;
+
+  /** Each card tells its own place once laid out; all cards stand in the same place. */
+  show(message: MessageHandle | undefined): void {
+    this.message = message;
+  }
+
+  place(frame: Frame): void {
+    this.frame = frame;
+  }
+
+  /** Whether the point of the window lies on the card. */
+  holds(x: number, y: number): boolean {
+    const at = this.frame;
+    return (
+      at !== undefined && x >= at.x && x <= at.x + at.width && y >= at.y && y <= at.y + at.height
+    );
+  }
+}
+
 /**
  * The sideways swipe of the message on screen. The card itself takes no touches, so the layer
  * under everything takes over a drag that began on the card once it moves sideways.
  */
 function useSwipe(queue: MessageQueue, current: MessageHandle | undefined) {
   const [offsetX] = useState(() => new Animated.Value(0));
-  const frame = useRef<Frame | undefined>(undefined);
-  const shown = useRef(current);
-  shown.current = current;
+  const [target] = useState(() => new SwipeTarget());
   useEffect(() => {
+    target.show(current);
     offsetX.setValue(0);
-    frame.current = undefined;
-  }, [offsetX, current?.id]);
+  }, [target, offsetX, current]);
 
   const panHandlers = useMemo(() => {
-    const startedOnCard = (x: number, y: number) => {
-      const at = frame.current;
-      return (
-        at !== undefined && x >= at.x && x <= at.x + at.width && y >= at.y && y <= at.y + at.height
-      );
-    };
     const settle = (_: unknown, g: PanResponderGestureState) => {
-      const message = shown.current;
+      const message = target.message;
       const dismiss = () => {
         // The timer may have taken this message away during the swipe: its old id does nothing.
         if (message) queue.dismiss(message.id);
@@ -128,22 +143,20 @@ function useSwipe(queue: MessageQueue, current: MessageHandle | undefined) {
     };
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_, g) =>
-        shown.current !== undefined &&
+        target.message !== undefined &&
         Math.abs(g.dx) > 8 &&
         Math.abs(g.dx) > Math.abs(g.dy) &&
         // Where the drag began; `x0` and `y0` are set only once a responder is granted.
-        startedOnCard(g.moveX - g.dx, g.moveY - g.dy),
+        target.holds(g.moveX - g.dx, g.moveY - g.dy),
       // Once taken, the swipe is not handed to the page under the card.
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, g) => offsetX.setValue(g.dx),
       onPanResponderRelease: settle,
       onPanResponderTerminate: settle,
     }).panHandlers;
-  }, [offsetX, queue]);
+  }, [target, offsetX, queue]);
 
-  const setFrame = useCallback((next: Frame) => {
-    frame.current = next;
-  }, []);
+  const setFrame = useCallback((frame: Frame) => target.place(frame), [target]);
   return { panHandlers, offsetX, setFrame };
 }
 
