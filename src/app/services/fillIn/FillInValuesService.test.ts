@@ -5,7 +5,8 @@ const KEY = 'quillora.fillInValues';
 /** The account signed in while the values are typed. */
 const ada = () => 'uid-ada';
 const grace = () => 'uid-grace';
-const stored = (prompts: unknown) => JSON.stringify({ version: 2, accounts: { 'uid-ada': prompts } });
+const stored = (prompts: unknown) =>
+  JSON.stringify({ version: 2, accounts: { 'uid-ada': prompts } });
 
 /** A storage in memory that can be told to hold writes back or to refuse them. */
 class FakeStorage implements FillInStorage {
@@ -152,9 +153,7 @@ describe('FillInValuesService', () => {
     storage.holding = true;
     void service.remember('p', { X: 'ada typed' });
     account = 'uid-grace';
-    expect(await Promise.race([service.valuesOf('p'), Promise.resolve('waiting')])).toBe(
-      'waiting',
-    );
+    expect(await Promise.race([service.valuesOf('p'), Promise.resolve('waiting')])).toBe('waiting');
     storage.release();
     expect(await service.valuesOf('p')).toBeUndefined();
     account = 'uid-ada';
