@@ -17,7 +17,12 @@ const READ_CHUNK = 100;
 export function openFirestoreTarget(
   projectId: string,
   { delay = realDelay }: { delay?: Delay } = {},
-): CatalogueTarget & { description: string; close(): Promise<void> } {
+): CatalogueTarget & {
+  description: string;
+  /** Every stored prompt and category, as a catalogue file holds them (records with their id). */
+  catalogue(): Promise<{ categories: Record<string, unknown>[]; prompts: Record<string, unknown>[] }>;
+  close(): Promise<void>;
+} {
   const app = initializeApp({ projectId }, `catalogue-import-${Date.now()}`);
   const db = getFirestore(app);
   const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
@@ -54,6 +59,15 @@ export function openFirestoreTarget(
       return snapshot.docs
         .map((document): unknown => document.get('name'))
         .filter((name): name is string => typeof name === 'string');
+    },
+
+    async catalogue() {
+      const records = async (name: string) =>
+        (await call(db.collection(name).get())).docs.map((document) => ({
+          id: document.id,
+          ...document.data(),
+        }));
+      return { categories: await records('categories'), prompts: await records('prompts') };
     },
 
     async commit(records) {
