@@ -67,3 +67,62 @@ describe('downloadText', () => {
     await expect(failure).rejects.toMatchObject({ status: 0 });
   });
 });
+
+describe('downloadText on React Native, through XMLHttpRequest', () => {
+  const product = Object.getOwnPropertyDescriptor(navigator, 'product');
+  let sent: FakeRequest | undefined;
+  class FakeRequest {
+    status = 0;
+    responseText = '';
+    aborted = false;
+    onprogress: (() => void) | null = null;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    open() {}
+    setRequestHeader() {}
+    getResponseHeader() {
+      return 'application/json';
+    }
+    send() {
+      sent = this;
+    }
+    abort() {
+      this.aborted = true;
+    }
+  }
+  const waits: (() => void)[] = [];
+  const delay = () => new Promise<void>((resolve) => waits.push(resolve));
+  const passDeadlines = async () => {
+    waits.splice(0).forEach((end) => end());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  beforeEach(() => {
+    Object.defineProperty(navigator, 'product', { value: 'ReactNative', configurable: true });
+    (globalThis as { XMLHttpRequest: unknown }).XMLHttpRequest = FakeRequest;
+  });
+  afterEach(() => {
+    if (product) Object.defineProperty(navigator, 'product', product);
+  });
+
+  it('goes on while progress events come, and fails once they stop for a deadline', async () => {
+    const download = downloadText('https://host/catalogue/file.json', { delay });
+    const request = sent!;
+    for (let part = 0; part < 3; part++) {
+      request.onprogress!();
+      await passDeadlines();
+    }
+    Object.assign(request, { status: 200, responseText: '{"done":true}' });
+    request.onload!();
+    await expect(download).resolves.toEqual({
+      text: '{"done":true}',
+      contentType: 'application/json',
+    });
+
+    const stalled = downloadText('https://host/catalogue/file.json', { delay });
+    const failed = expect(stalled).rejects.toThrow('nothing arrived for 15 s');
+    await passDeadlines();
+    await failed;
+    expect(sent!.aborted).toBe(true);
+  });
+});

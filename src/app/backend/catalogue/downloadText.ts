@@ -31,6 +31,10 @@ export async function downloadText(
   address: string,
   { load = fetch, delay, idleMs = PROGRESS_DEADLINE_MS, init }: DownloadOptions,
 ): Promise<{ text: string; contentType: string }> {
+  // React Native's fetch gives no readable body; its XMLHttpRequest reports progress.
+  if (load === fetch && typeof navigator !== 'undefined' && navigator.product === 'ReactNative') {
+    return viaXhr(address, delay, idleMs, init);
+  }
   const watch = progressWatch(delay, idleMs, address);
   try {
     const response = await watch.race(load(address, init));
@@ -53,6 +57,58 @@ export async function downloadText(
   } finally {
     watch.stop();
   }
+}
+
+// The same download with XMLHttpRequest, whose progress events restart the deadline.
+function viaXhr(
+  address: string,
+  delay: Delay,
+  idleMs: number,
+  init: RequestInit | undefined,
+): Promise<{ text: string; contentType: string }> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    let progress = 0;
+    let done = false;
+    const finish = (outcome: () => void) => {
+      if (!done) {
+        done = true;
+        outcome();
+      }
+    };
+    const watch = () => {
+      const seen = progress;
+      delay(idleMs).then(
+        () => {
+          if (done) return;
+          if (progress !== seen) return watch();
+          request.abort();
+          finish(() =>
+            reject(new DownloadError(0, `${address}: nothing arrived for ${idleMs / 1000} s`)),
+          );
+        },
+        () => undefined,
+      );
+    };
+    request.open('GET', address);
+    if (init?.cache === 'no-cache') request.setRequestHeader('Cache-Control', 'no-cache');
+    request.onprogress = () => {
+      progress += 1;
+    };
+    request.onerror = () =>
+      finish(() => reject(new DownloadError(0, `${address} could not be fetched`)));
+    request.onload = () =>
+      finish(() =>
+        request.status >= 200 && request.status < 300
+          ? resolve({
+              text: request.responseText,
+              contentType: request.getResponseHeader('content-type') ?? '',
+            })
+          : reject(new DownloadError(request.status, `${address} answered HTTP ${request.status}`)),
+      );
+    request.send();
+    watch();
+  });
 }
 
 // A deadline that restarts each time a raced step settles.
