@@ -1,5 +1,5 @@
 import { deleteApp, initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
+import { FieldPath, getFirestore } from 'firebase-admin/firestore';
 
 import { realDelay, withDeadline, type Delay } from '../../src/app/core/async/withDeadline';
 import type { CatalogueTarget } from './importCatalogue';
@@ -8,6 +8,7 @@ import { pathOf } from './planImport';
 /** How long one call to the store may take before the import gives up. */
 const STORE_DEADLINE_MS = 10_000;
 const READ_CHUNK = 100;
+const PUBLISH_PAGE = 2_000;
 
 /**
  * A catalogue target in a Firestore database: the emulator when FIRESTORE_EMULATOR_HOST is set,
@@ -62,11 +63,17 @@ export function openFirestoreTarget(
     },
 
     async catalogue() {
-      const records = async (name: string) =>
-        (await call(db.collection(name).get())).docs.map((document) => ({
-          id: document.id,
-          ...document.data(),
-        }));
+      // In pages, each call with its own deadline: a large catalogue takes as long as it needs.
+      const records = async (name: string) => {
+        const all: Record<string, unknown>[] = [];
+        let query = db.collection(name).orderBy(FieldPath.documentId()).limit(PUBLISH_PAGE);
+        for (;;) {
+          const page = await call(query.get());
+          for (const document of page.docs) all.push({ id: document.id, ...document.data() });
+          if (page.size < PUBLISH_PAGE) return all;
+          query = query.startAfter(page.docs[page.size - 1]!.id);
+        }
+      };
       return { categories: await records('categories'), prompts: await records('prompts') };
     },
 
