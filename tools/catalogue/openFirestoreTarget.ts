@@ -21,7 +21,10 @@ export function openFirestoreTarget(
 ): CatalogueTarget & {
   description: string;
   /** Every stored prompt and category, as a catalogue file holds them (records with their id). */
-  catalogue(): Promise<{ categories: Record<string, unknown>[]; prompts: Record<string, unknown>[] }>;
+  catalogue(): Promise<{
+    categories: Record<string, unknown>[];
+    prompts: Record<string, unknown>[];
+  }>;
   close(): Promise<void>;
 } {
   const app = initializeApp({ projectId }, `catalogue-import-${Date.now()}`);
