@@ -405,7 +405,8 @@ async function main() {
     ),
   );
   if (results) saveResults(results, 'firebaseCatalogue', { figures, goals });
-  rmSync(dir, { recursive: true, force: true });
+  // The emulators may still be writing their logs as they stop.
+  rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 500 });
 }
 
 await main();

@@ -39,6 +39,7 @@ export class CataloguedStore implements DocumentStore {
   private headRead: Promise<CatalogueHead | undefined> | undefined;
   private readonly collections = new Map<string, Promise<Collection>>();
   private readonly loaded = new Map<string, Collection>();
+  private readonly wholeResults = new Map<string, StoredDocument[]>();
 
   constructor(
     private readonly inner: DocumentStore,
@@ -49,7 +50,7 @@ export class CataloguedStore implements DocumentStore {
   async runQuery(query: QuerySpec): Promise<StoredDocument[]> {
     if (!CATALOGUE_COLLECTIONS.includes(query.collection)) return this.inner.runQuery(query);
     const ready = this.loaded.get(query.collection);
-    if (ready) return runLocalQuery(ready, query);
+    if (ready) return this.answer(query, ready);
     const manifest = await this.manifest();
     if (manifest) {
       const fromHead = await this.fromHead(manifest, query);
@@ -57,7 +58,21 @@ export class CataloguedStore implements DocumentStore {
     } else if (isFirstDocuments(query)) {
       return this.inner.runQuery(query);
     }
-    return runLocalQuery(await this.collection(query.collection), query);
+    return this.answer(query, await this.collection(query.collection));
+  }
+
+  // A whole collection is answered with one frozen result, the same each time, whose records the
+  // reader then knows at once; other queries run on the collection.
+  private answer(query: QuerySpec, collection: Collection): StoredDocument[] {
+    const whole =
+      query.filters.length === 0 && query.orderBy.length === 0 && query.limit === undefined;
+    if (!whole) return runLocalQuery(collection, query);
+    let result = this.wholeResults.get(query.collection);
+    if (!result) {
+      result = Object.freeze(runLocalQuery(collection, query)) as StoredDocument[];
+      this.wholeResults.set(query.collection, result);
+    }
+    return result;
   }
 
   getDocument(ref: DocumentRef): Promise<DocumentState> {
