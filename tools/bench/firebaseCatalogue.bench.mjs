@@ -405,8 +405,11 @@ async function main() {
     ),
   );
   if (results) saveResults(results, 'firebaseCatalogue', { figures, goals });
-  // The emulators may still be writing their logs as they stop.
-  rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 500 });
+  try {
+    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 500 });
+  } catch {
+    // The emulators may still be writing their settings as they stop; the folder is temporary.
+  }
 }
 
 await main();
