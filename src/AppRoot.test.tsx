@@ -36,6 +36,8 @@ async function startProcess(
   const root = jest.requireActual<typeof import('./AppRoot')>('./AppRoot');
   await beforeRender(root);
   testing.render(<root.AppRoot />);
+  // A start-up that has already ended shows its outcome at once: let that happen inside act.
+  await testing.act(() => Promise.resolve());
   return testing.screen;
 }
 

@@ -49,6 +49,7 @@ describe('DiscoverPrompts over a catalogue downloaded apart', () => {
     await showDiscover(() => Promise.reject(new TypeError('Failed to fetch')));
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.queryByTestId(/^prompt\.card\./)).toBeNull();
+    await settle();
   });
 });
 
