@@ -1,3 +1,4 @@
+import { sameValue } from '../../data/sameValue';
 import {
   DOCUMENT_ID,
   MAX_IN_VALUES,
@@ -11,7 +12,6 @@ import {
   compareTexts,
   compareValues,
   toStoredValue,
-  valuesEqual,
   type StoredFields,
   type StoredValue,
 } from './storedValues';
@@ -77,21 +77,21 @@ function testOf(filter: Filter): Test {
       // A document that lacks the field, or holds null in it, never matches "!=".
       return (id, fields) => {
         const value = valueAt(id, fields, filter.field);
-        return value !== undefined && value !== null && !valuesEqual(value, other);
+        return value !== undefined && value !== null && !sameValue(value, other);
       };
     }
     case 'array-contains': {
       const element = toStoredValue(filter.value, 'filter');
       return (id, fields) => {
         const value = valueAt(id, fields, filter.field);
-        return Array.isArray(value) && value.some((item) => valuesEqual(item, element));
+        return Array.isArray(value) && value.some((item) => sameValue(item, element));
       };
     }
     case 'in': {
       const candidates = filter.value.map((candidate) => toStoredValue(candidate, 'filter'));
       return (id, fields) => {
         const value = valueAt(id, fields, filter.field);
-        return value !== undefined && candidates.some((candidate) => valuesEqual(value, candidate));
+        return value !== undefined && candidates.some((candidate) => sameValue(value, candidate));
       };
     }
   }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isPlainObject } from '../../data/isPlainObject';
 import type { FillInStorage, FillInValuesBase } from './base';
 
 type Values = Readonly<Record<string, string>>;
@@ -9,9 +10,6 @@ const STORAGE_KEY = 'quillora.fillInValues';
 const VERSION = 1;
 /** Prompts whose values are kept; the least recently filled go first. */
 export const FILL_IN_LIMIT = 200;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Stored form: { "version": 1, "prompts": [[id, { name: value }], ...] }, oldest first.
 // Anything else, or an entry that is not of this form, is left out.
@@ -23,10 +21,10 @@ function decode(stored: string | null): Entry[] {
   } catch {
     return [];
   }
-  if (!isRecord(data) || data.version !== VERSION || !Array.isArray(data.prompts)) return [];
+  if (!isPlainObject(data) || data.version !== VERSION || !Array.isArray(data.prompts)) return [];
   const entries: Entry[] = [];
   for (const entry of data.prompts as unknown[]) {
-    if (!Array.isArray(entry) || typeof entry[0] !== 'string' || !isRecord(entry[1])) continue;
+    if (!Array.isArray(entry) || typeof entry[0] !== 'string' || !isPlainObject(entry[1])) continue;
     const values = Object.entries(entry[1]).filter(
       (pair): pair is [string, string] => typeof pair[1] === 'string',
     );
