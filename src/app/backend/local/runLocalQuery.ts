@@ -19,7 +19,7 @@ import {
 const BEYOND_PLAIN = /[\ud800-\uffff]/;
 
 /** Reads a field by its dotted path; undefined when the document lacks it. */
-export function readField(fields: StoredFields, path: string): StoredValue | undefined {
+function fieldAtPath(fields: StoredFields, path: string): StoredValue | undefined {
   let value: StoredValue | undefined = fields;
   for (const segment of path.split('.')) {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
@@ -29,7 +29,7 @@ export function readField(fields: StoredFields, path: string): StoredValue | und
 }
 
 function valueAt(id: string, fields: StoredFields, field: FieldPath): StoredValue | undefined {
-  return field === DOCUMENT_ID ? id : readField(fields, field);
+  return field === DOCUMENT_ID ? id : fieldAtPath(fields, field);
 }
 
 /** Checks a query as Firestore does before sending it. */
@@ -166,7 +166,7 @@ function orderedMatches(
       unordered.push({ id, fields });
       continue;
     }
-    const keys = orders.map((field) => readField(fields, field));
+    const keys = orders.map((field) => fieldAtPath(fields, field));
     if (keys.some((key) => key === undefined)) continue;
     rows.push({ id, fields, keys: keys as StoredValue[] });
   }
