@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { z } from 'zod';
 
-import { isPlainObject } from '../../data/isPlainObject';
+import { everyReadable } from '../../core/storage/everyReadable';
+import { readStoredJson } from '../../core/storage/readStoredJson';
 import type { FillInStorage, FillInValuesBase } from './base';
 
 type Values = Readonly<Record<string, string>>;
@@ -11,27 +13,28 @@ const VERSION = 1;
 /** Prompts whose values are kept; the least recently filled go first. */
 export const FILL_IN_LIMIT = 200;
 
+// One prompt's values; a value that is not a text is left out.
+const entrySchema = z
+  .tuple([z.string(), z.record(z.string(), z.unknown())])
+  .rest(z.unknown())
+  .transform(([id, values]): Entry => [
+    id,
+    Object.fromEntries(
+      Object.entries(values).filter(
+        (pair): pair is [string, string] => typeof pair[1] === 'string',
+      ),
+    ),
+  ]);
+
 // Stored form: { "version": 1, "prompts": [[id, { name: value }], ...] }, oldest first.
 // Anything else, or an entry that is not of this form, is left out.
-function decode(stored: string | null): Entry[] {
-  if (!stored) return [];
-  let data: unknown;
-  try {
-    data = JSON.parse(stored);
-  } catch {
-    return [];
-  }
-  if (!isPlainObject(data) || data.version !== VERSION || !Array.isArray(data.prompts)) return [];
-  const entries: Entry[] = [];
-  for (const entry of data.prompts as unknown[]) {
-    if (!Array.isArray(entry) || typeof entry[0] !== 'string' || !isPlainObject(entry[1])) continue;
-    const values = Object.entries(entry[1]).filter(
-      (pair): pair is [string, string] => typeof pair[1] === 'string',
-    );
-    entries.push([entry[0], Object.fromEntries(values)]);
-  }
-  return entries;
-}
+const storedSchema = z.object({
+  version: z.literal(VERSION),
+  prompts: everyReadable(entrySchema),
+});
+
+const decode = (stored: string | null): Entry[] =>
+  readStoredJson(storedSchema, stored)?.prompts ?? [];
 
 /**
  * Keeps the fill-in values of up to 200 prompts on the device. Changes typed in quick succession
