@@ -250,12 +250,12 @@ describe('an address opened before the sign-in', () => {
     await act(() => backend.auth.signOut());
     await findSignInPager();
 
-    await act(async () => {
-      navigatorKey.resetRoot(earlier);
-      // Lets the briefly restored shell's reads end before the gate's page is back.
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
-    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['AuthHandler']);
-    expect(screen.getByTestId('login.email.input')).toBeOnTheScreen();
+    act(() => navigatorKey.resetRoot(earlier));
+    await waitFor(() =>
+      expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+        'AuthHandler',
+      ]),
+    );
+    expect(await findSignInPager()).toBeOnTheScreen();
   });
 });
