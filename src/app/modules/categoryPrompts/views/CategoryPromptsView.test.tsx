@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DatabaseService } from '@/app/services/database/DatabaseService';
 import { navigatorKey } from '@/app/core/navigation/navigatorKey';
 import { renderWithApp } from '@/test/renderWithApp';
+import { settleLists } from '@/test/settleLists';
 import { startTestApp } from '@/test/startTestApp';
 import { BrowseView } from '../../browse/views/BrowseView';
 
@@ -65,6 +66,7 @@ describe('Browse and the category page', () => {
     await waitFor(() => expect(screen.queryByTestId('loading.indicator')).toBeNull());
     expect(cardIds()).toEqual([]);
     expect(screen.queryByText('Something went wrong')).toBeNull();
+    await settleLists();
   });
 
   it.each([

@@ -77,6 +77,7 @@ describe('DiscoverPrompts over a catalogue longer than a page', () => {
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.queryByTestId(/^prompt\.card\./)).toBeNull();
     expect(screen.queryByTestId('prompts.more')).toBeNull();
+    await settleLists();
   });
 
   it('shows every prompt when only the first page cannot be read', async () => {
