@@ -1,8 +1,11 @@
 // `npm run lint`: ESLint and dependency-cruiser side by side, each keeping a cache under
-// node_modules/.cache, so an unchanged tree is checked in a few seconds. Fails when either fails.
-// `npm run lint -- --no-cache` checks every file again.
+// node_modules/.cache, so a changed tree is checked file by file and an unchanged one (every file
+// as at the last clean run) not at all. Fails when either fails. `npm run lint -- --no-cache`
+// checks every file again.
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -46,6 +49,49 @@ function run([tool, ...args]) {
   });
 }
 
-const results = await Promise.all(checks.map(run));
-for (const { output } of results) process.stdout.write(Buffer.concat(output));
-process.exitCode = results.some(({ code }) => code !== 0) ? 1 : 0;
+// The tree's files (tracked, and untracked ones not ignored) with their contents, in one digest;
+// undefined outside a git checkout.
+function treeDigest() {
+  let files;
+  try {
+    files = execFileSync('git', ['ls-files', '-z', '-c', '-o', '--exclude-standard'], { cwd: root })
+      .toString()
+      .split('\0')
+      .filter(Boolean)
+      .sort();
+  } catch {
+    return undefined;
+  }
+  const hash = createHash('sha256');
+  for (const file of files) {
+    hash.update(`${file}\0`);
+    try {
+      hash.update(readFileSync(path.join(root, file)));
+    } catch {
+      hash.update('(gone)');
+    }
+    hash.update('\0');
+  }
+  return hash.digest('hex');
+}
+
+const stampFile = cache('lint-clean-tree');
+const digest = useCache ? treeDigest() : undefined;
+let lastClean;
+try {
+  lastClean = readFileSync(stampFile, 'utf8');
+} catch {
+  lastClean = undefined;
+}
+if (digest !== undefined && digest === lastClean) {
+  console.log('lint: no file changed since the last clean run');
+} else {
+  const results = await Promise.all(checks.map(run));
+  for (const { output } of results) process.stdout.write(Buffer.concat(output));
+  const clean = results.every(({ code }) => code === 0);
+  if (clean && digest !== undefined) {
+    mkdirSync(path.dirname(stampFile), { recursive: true });
+    writeFileSync(stampFile, digest);
+  }
+  process.exitCode = clean ? 0 : 1;
+}
