@@ -35,6 +35,9 @@ const goBack = async () => {
 };
 
 describe('Browse and the category page', () => {
+  // The lists render their last batches before the page goes.
+  afterEach(settleLists);
+
   it('shows display names on the tiles and opens the page with its query on the raw name', async () => {
     startTestApp({ seed });
     const byCategory = jest.spyOn(DatabaseService.instance, 'getAllByCategory');
@@ -66,7 +69,6 @@ describe('Browse and the category page', () => {
     await waitFor(() => expect(screen.queryByTestId('loading.indicator')).toBeNull());
     expect(cardIds()).toEqual([]);
     expect(screen.queryByText('Something went wrong')).toBeNull();
-    await settleLists();
   });
 
   it.each([
