@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Backends } from '@/app/backend/Backend';
 import { createLocalBackend } from '@/app/backend/local/createLocalBackend';
