@@ -33,6 +33,9 @@ module.exports = defineConfig([
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      // TypeScript already checks the names taken from a namespace import; this rule took half of
+      // the lint's time.
+      'import/namespace': 'off',
     },
   },
   {

@@ -36,6 +36,8 @@ async function startProcess(
   const root = jest.requireActual<typeof import('./AppRoot')>('./AppRoot');
   await beforeRender(root);
   testing.render(<root.AppRoot />);
+  // A start-up that has already ended shows its outcome at once: let that happen inside act.
+  await testing.act(() => Promise.resolve());
   return testing.screen;
 }
 
@@ -77,9 +79,8 @@ describe('AppRoot', () => {
       jest.spyOn(console, 'error').mockImplementation(() => {});
       const sequence = jest.fn(start);
       const screen = await startProcess(sequence, async ({ startUp }) => {
-        void startUp();
-        // Let it settle before the root subscribes.
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        // It has ended before the root subscribes.
+        await startUp().catch(() => undefined);
       });
       expect(await screen.findByText(text)).toBeTruthy();
       expect(sequence).toHaveBeenCalledTimes(1);

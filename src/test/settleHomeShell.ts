@@ -1,7 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-/** How long a list waits before it renders its next batch of cells, with room to spare. */
-const listBatchDelay = 100;
+import { settleLists } from './settleLists';
 
 /**
  * Waits until the reads that the home shell's sections start have settled (no spinner is left in
@@ -15,5 +14,5 @@ export async function settleHomeShell(): Promise<void> {
       screen.queryAllByTestId('loading.indicator', { includeHiddenElements: true }).length,
     ).toBe(0),
   );
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, listBatchDelay)));
+  await settleLists();
 }

@@ -4,6 +4,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Firestore } from 'firebase-admin/firestore';
+
 import { CatalogueError } from './CatalogueError';
 import { manualDelay } from '../../src/app/core/async/manualDelay';
 import { importCatalogue, ImportInterrupted, type CatalogueTarget } from './importCatalogue';
@@ -495,7 +497,11 @@ describe('importing into the store', () => {
     const before = process.env.FIRESTORE_EMULATOR_HOST;
     process.env.FIRESTORE_EMULATOR_HOST = '127.0.0.1:9';
     const clock = manualDelay();
-    const target = openFirestoreTarget('demo-unreachable', { delay: clock.delay });
+    // A store that never answers; a real client would go on retrying after the test.
+    const silent = () => new Promise<never>(() => undefined);
+    const firestore = () =>
+      ({ collection: () => ({ select: () => ({ get: silent }) }) }) as unknown as Firestore;
+    const target = openFirestoreTarget('demo-unreachable', { delay: clock.delay, firestore });
     try {
       const names = target.categoryNames();
       expect(clock.pending()).toEqual([10_000]);

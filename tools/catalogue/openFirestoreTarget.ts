@@ -1,5 +1,5 @@
-import { deleteApp, initializeApp } from 'firebase-admin/app';
-import { FieldPath, getFirestore } from 'firebase-admin/firestore';
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { FieldPath, getFirestore, type Firestore } from 'firebase-admin/firestore';
 
 import { realDelay, withDeadline, type Delay } from '../../src/app/core/async/withDeadline';
 import type { CatalogueTarget } from './importCatalogue';
@@ -13,11 +13,15 @@ const PUBLISH_PAGE = 2_000;
 /**
  * A catalogue target in a Firestore database: the emulator when FIRESTORE_EMULATOR_HOST is set,
  * otherwise the project `projectId` with application default credentials. Every call fails when
- * the store has not answered within 10 s (`delay` makes that wait).
+ * the store has not answered within 10 s (`delay` makes that wait; `firestore` gives the client of
+ * the app, so that tests can put a store in its place that never answers).
  */
 export function openFirestoreTarget(
   projectId: string,
-  { delay = realDelay }: { delay?: Delay } = {},
+  {
+    delay = realDelay,
+    firestore = getFirestore,
+  }: { delay?: Delay; firestore?: (app: App) => Firestore } = {},
 ): CatalogueTarget & {
   description: string;
   /** Every stored prompt and category, as a catalogue file holds them (records with their id). */
@@ -28,7 +32,7 @@ export function openFirestoreTarget(
   close(): Promise<void>;
 } {
   const app = initializeApp({ projectId }, `catalogue-import-${Date.now()}`);
-  const db = getFirestore(app);
+  const db = firestore(app);
   const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
   const address = emulatorHost ?? 'firestore.googleapis.com:443';
   const call = <T>(work: Promise<T>) =>

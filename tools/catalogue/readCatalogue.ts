@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { parse } from 'csv-parse/sync';
 
+import { isPlainObject } from '../../src/app/data/isPlainObject';
 import { CatalogueError } from './CatalogueError';
 import { documentIdProblem } from './documentIdProblem';
 import { slugOf } from './slugOf';
@@ -64,10 +65,6 @@ function fieldProblem(where: string, { field, message }: FieldProblem): string {
   return message.includes(`"${field}"`)
     ? `${where}: ${message}`
     : `${where}, field "${field}": ${message}`;
-}
-
-function isPlainObject(value: unknown): value is FieldMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function readJsonRecords(

@@ -19,6 +19,7 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 
+import { sameValue } from '../../data/sameValue';
 import { realDelay, withDeadline, type Delay } from '../../core/async/withDeadline';
 import {
   DOCUMENT_ID,
@@ -65,22 +66,6 @@ export type FirestoreStoreOptions = {
   /** Documents per page of a whole-collection read. */
   pageSize?: number;
 };
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keysA = Object.keys(a);
-  const keysB = Object.keys(b);
-  return (
-    keysA.length === keysB.length &&
-    keysA.every(
-      (key) =>
-        Object.hasOwn(b, key) &&
-        sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
-    )
-  );
-}
 
 /**
  * The document store on Cloud Firestore, the default database of the default app. Reads come from

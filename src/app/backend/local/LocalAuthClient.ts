@@ -9,7 +9,8 @@ import { randomId } from './randomId';
 
 /** How long after a sign-in `delete` and `updatePassword` are allowed. */
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
-const MIN_PASSWORD_LENGTH = 6;
+/** The fewest characters a password may have, as on Firebase Authentication. */
+export const MIN_PASSWORD_LENGTH = 6;
 const PLAUSIBLE_EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 export type LocalAuthOptions = {

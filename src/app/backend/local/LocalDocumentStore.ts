@@ -1,3 +1,5 @@
+import { isPlainObject } from '../../data/isPlainObject';
+import { sameValue } from '../../data/sameValue';
 import {
   DOCUMENT_ID,
   isFieldTransform,
@@ -12,13 +14,7 @@ import {
 import type { LocalPersistence } from './LocalPersistence';
 import type { LocalState } from './localState';
 import { runLocalQuery } from './runLocalQuery';
-import {
-  freezeStored,
-  toStoredValue,
-  valuesEqual,
-  type StoredFields,
-  type StoredValue,
-} from './storedValues';
+import { freezeStored, toStoredValue, type StoredFields, type StoredValue } from './storedValues';
 
 function checkRef(ref: DocumentRef): void {
   if (
@@ -85,11 +81,11 @@ function applyTransform(
   );
   if (transform.transform === 'arrayUnion') {
     for (const element of elements) {
-      if (!array.some((item) => valuesEqual(item, element))) array.push(element);
+      if (!array.some((item) => sameValue(item, element))) array.push(element);
     }
     return array;
   }
-  return array.filter((item) => !elements.some((element) => valuesEqual(item, element)));
+  return array.filter((item) => !elements.some((element) => sameValue(item, element)));
 }
 
 // Sets a field by its dotted path, creating the maps on the way as Firestore's update does.
@@ -102,8 +98,7 @@ function writeField(fields: StoredFields, path: string, value: unknown): void {
   for (const segment of segments.slice(0, -1)) {
     const next = target[segment];
     // Maps on the way are copied: the stored ones are frozen.
-    target[segment] =
-      typeof next === 'object' && next !== null && !Array.isArray(next) ? { ...next } : {};
+    target[segment] = isPlainObject(next) ? { ...(next as StoredFields) } : {};
     target = target[segment] as StoredFields;
   }
   const last = segments[segments.length - 1];
@@ -162,7 +157,7 @@ export class LocalDocumentStore implements DocumentStore {
         last &&
         last.exists === next.exists &&
         (last.fields === next.fields ||
-          valuesEqual((last.fields ?? null) as StoredValue, (next.fields ?? null) as StoredValue))
+          sameValue((last.fields ?? null) as StoredValue, (next.fields ?? null) as StoredValue))
       ) {
         return;
       }

@@ -491,12 +491,11 @@ describe('two windows over one storage', () => {
       (state) => states.push(state.fields ?? null),
       (error) => errors.push(error),
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(states).toEqual([null]));
     await one.store.setDocument(ref, { list: ['a'] });
     await two.store.updateDocument(ref, { list: ['a', 'b'] });
     expect((await one.store.getDocument(ref)).fields).toEqual({ list: ['a', 'b'] });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(states).toEqual([null, { list: ['a'] }, { list: ['a', 'b'] }]);
+    await waitFor(() => expect(states).toEqual([null, { list: ['a'] }, { list: ['a', 'b'] }]));
     expect(errors).toEqual([]);
   });
 
@@ -504,14 +503,12 @@ describe('two windows over one storage', () => {
     const { one, two } = windows();
     const heard: (string | null)[] = [];
     two.auth.authStateChanges((user) => heard.push(user?.email ?? null));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(heard).toEqual([null]));
     await one.auth.createUserWithEmailAndPassword('shared@example.com', 'secret1');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(two.auth.currentUser?.email).toBe('shared@example.com');
+    await waitFor(() => expect(two.auth.currentUser?.email).toBe('shared@example.com'));
     await two.auth.signOut();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(one.auth.currentUser).toBeNull();
-    expect(heard).toEqual([null, 'shared@example.com', null]);
+    await waitFor(() => expect(one.auth.currentUser).toBeNull());
+    await waitFor(() => expect(heard).toEqual([null, 'shared@example.com', null]));
   });
 
   it('count a verification made in another window after reload', async () => {

@@ -1,3 +1,6 @@
+import { z } from 'zod';
+
+import { readStoredJson } from '../../core/storage/readStoredJson';
 import type { KeyValueStorage } from './KeyValueStorage';
 import type { MemoryStorage } from './MemoryStorage';
 import {
@@ -30,26 +33,17 @@ type Manifest = { version: 2; revisions: Record<string, number>; backups: string
 const emptyManifest = (): Manifest => ({ version: 2, revisions: {}, backups: [] });
 const ACCOUNT_PARTS = ['accounts', 'session', 'actionCodes'] as const;
 
-function parseManifest(raw: string): Manifest | undefined {
-  try {
-    const json = JSON.parse(raw) as Partial<Manifest> | null;
-    const revisions = json?.revisions;
-    if (
-      json?.version !== 2 ||
-      typeof revisions !== 'object' ||
-      revisions === null ||
-      Object.values(revisions).some((revision) => typeof revision !== 'number')
-    ) {
-      return undefined;
-    }
-    const backups = Array.isArray(json.backups)
-      ? json.backups.filter((key): key is string => typeof key === 'string')
-      : [];
-    return { version: 2, revisions, backups };
-  } catch {
-    return undefined;
-  }
-}
+// A manifest whose list of backups cannot be read keeps the rest; the backups are only pruned.
+const manifestSchema = z.object({
+  version: z.literal(2),
+  revisions: z.record(z.string(), z.number()),
+  backups: z
+    .array(z.unknown())
+    .catch([])
+    .transform((keys) => keys.filter((key): key is string => typeof key === 'string')),
+});
+
+const parseManifest = (raw: string): Manifest | undefined => readStoredJson(manifestSchema, raw);
 
 /**
  * The persisted state of the local backend: the bundled catalogue in memory, the accounts and the

@@ -1,3 +1,4 @@
+import { isPlainObject } from '../../data/isPlainObject';
 import type { StoredDocument } from '../DocumentStore';
 import { documentsFromBundle, type LocalSeed } from './LocalSeed';
 import type { LocalState } from './localState';
@@ -29,24 +30,21 @@ export function documentsFromFile(file: CatalogueFile): CatalogueDocuments {
   return documentsFromBundle(seedFromFile(file));
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * Reads the parsed catalogue the web build ships in the store's form ({collection: {id: fields}},
  * written by the build from the catalogue file); anything else is refused. Kept as parsed, frozen.
  */
 export function readStoredCatalogue(json: unknown): CatalogueDocuments {
-  if (!isMap(json)) throw new Error('The catalogue file is not a catalogue');
+  if (!isPlainObject(json)) throw new Error('The catalogue file is not a catalogue');
   return readCollections(json);
 }
 
 /** Reads the parsed head file of the web build ({documents, partial}); anything else is refused. */
 export function readCatalogueHead(json: unknown): CatalogueHead {
-  const partial = isMap(json) ? json.partial : undefined;
+  const partial = isPlainObject(json) ? json.partial : undefined;
   if (
-    !isMap(json) ||
-    !isMap(json.documents) ||
+    !isPlainObject(json) ||
+    !isPlainObject(json.documents) ||
     !Array.isArray(partial) ||
     !partial.every((name) => typeof name === 'string')
   ) {
@@ -59,10 +57,10 @@ function readCollections(json: Record<string, unknown>): CatalogueDocuments {
   const documents: CatalogueDocuments = {};
   for (const [collection, docs] of Object.entries(json)) {
     const refuse = () => new Error(`The catalogue file's "${collection}" is not a collection`);
-    if (!isMap(docs)) throw refuse();
+    if (!isPlainObject(docs)) throw refuse();
     for (const id in docs) {
       const fields = docs[id];
-      if (!isMap(fields)) throw refuse();
+      if (!isPlainObject(fields)) throw refuse();
       // Most fields are texts and numbers: only lists and maps need freezing inside.
       for (const key in fields) {
         const value = fields[key];

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { isPlainObject } from '../../data/isPlainObject';
 import type { StoredFields, StoredValue } from './storedValues';
 
 function isStoredValue(value: unknown, insideArray: boolean): value is StoredValue {
@@ -7,17 +8,13 @@ function isStoredValue(value: unknown, insideArray: boolean): value is StoredVal
   if (typeof value === 'number') return Number.isFinite(value);
   if (Array.isArray(value))
     return !insideArray && value.every((element) => isStoredValue(element, true));
-  if (typeof value === 'object')
+  if (isPlainObject(value))
     return Object.values(value).every((element) => isStoredValue(element, false));
   return false;
 }
 
 export const fieldsSchema = z.custom<StoredFields>(
-  (value) =>
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    isStoredValue(value, false),
+  (value) => isPlainObject(value) && isStoredValue(value, false),
   'Not a document field map',
 );
 

@@ -1,5 +1,6 @@
 import type { z } from 'zod';
 
+import { isPlainObject } from '../../data/isPlainObject';
 import {
   accountSchema,
   actionCodeSchema,
@@ -14,16 +15,12 @@ import { freezeStored, type StoredFields } from './storedValues';
 /** What one part of the stored state read as: its clean records, and what could not be read. */
 export type PartReading = { value: unknown; setAside: unknown };
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // Keeps every record that reads cleanly; the others are set aside under their keys.
 function readRecords<T>(
   json: unknown,
   check: (key: string, value: unknown) => T | undefined,
 ): PartReading {
-  if (!isMap(json)) return { value: {}, setAside: json };
+  if (!isPlainObject(json)) return { value: {}, setAside: json };
   const value: Record<string, T> = {};
   const setAside: Record<string, unknown> = {};
   for (const [key, record] of Object.entries(json)) {
@@ -105,7 +102,7 @@ export function readLegacyState(raw: string): {
   } catch {
     return { parts, setAside: { legacy: raw } };
   }
-  if (!isMap(json)) return { parts, setAside: { legacy: json } };
+  if (!isPlainObject(json)) return { parts, setAside: { legacy: json } };
   const take = (part: StatePart, value: unknown) => {
     const reading = readPartValue(part, value);
     parts.set(part, reading.value);
@@ -115,7 +112,7 @@ export function readLegacyState(raw: string): {
   take('session', json.session ?? null);
   take('actionCodes', json.actionCodes ?? {});
   const documents = json.documents ?? {};
-  if (!isMap(documents)) setAside.documents = documents;
+  if (!isPlainObject(documents)) setAside.documents = documents;
   else {
     for (const [collection, docs] of Object.entries(documents)) {
       // The older layout kept a copy of the bundled catalogue in its collections.

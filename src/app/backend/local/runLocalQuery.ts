@@ -1,3 +1,4 @@
+import { sameValue } from '../../data/sameValue';
 import {
   DOCUMENT_ID,
   MAX_IN_VALUES,
@@ -11,7 +12,6 @@ import {
   compareTexts,
   compareValues,
   toStoredValue,
-  valuesEqual,
   type StoredFields,
   type StoredValue,
 } from './storedValues';
@@ -19,7 +19,7 @@ import {
 const BEYOND_PLAIN = /[\ud800-\uffff]/;
 
 /** Reads a field by its dotted path; undefined when the document lacks it. */
-export function readField(fields: StoredFields, path: string): StoredValue | undefined {
+function fieldAtPath(fields: StoredFields, path: string): StoredValue | undefined {
   let value: StoredValue | undefined = fields;
   for (const segment of path.split('.')) {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
@@ -29,7 +29,7 @@ export function readField(fields: StoredFields, path: string): StoredValue | und
 }
 
 function valueAt(id: string, fields: StoredFields, field: FieldPath): StoredValue | undefined {
-  return field === DOCUMENT_ID ? id : readField(fields, field);
+  return field === DOCUMENT_ID ? id : fieldAtPath(fields, field);
 }
 
 /** Checks a query as Firestore does before sending it. */
@@ -77,21 +77,21 @@ function testOf(filter: Filter): Test {
       // A document that lacks the field, or holds null in it, never matches "!=".
       return (id, fields) => {
         const value = valueAt(id, fields, filter.field);
-        return value !== undefined && value !== null && !valuesEqual(value, other);
+        return value !== undefined && value !== null && !sameValue(value, other);
       };
     }
     case 'array-contains': {
       const element = toStoredValue(filter.value, 'filter');
       return (id, fields) => {
         const value = valueAt(id, fields, filter.field);
-        return Array.isArray(value) && value.some((item) => valuesEqual(item, element));
+        return Array.isArray(value) && value.some((item) => sameValue(item, element));
       };
     }
     case 'in': {
       const candidates = filter.value.map((candidate) => toStoredValue(candidate, 'filter'));
       return (id, fields) => {
         const value = valueAt(id, fields, filter.field);
-        return value !== undefined && candidates.some((candidate) => valuesEqual(value, candidate));
+        return value !== undefined && candidates.some((candidate) => sameValue(value, candidate));
       };
     }
   }
@@ -166,7 +166,7 @@ function orderedMatches(
       unordered.push({ id, fields });
       continue;
     }
-    const keys = orders.map((field) => readField(fields, field));
+    const keys = orders.map((field) => fieldAtPath(fields, field));
     if (keys.some((key) => key === undefined)) continue;
     rows.push({ id, fields, keys: keys as StoredValue[] });
   }

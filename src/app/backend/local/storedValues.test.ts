@@ -1,4 +1,5 @@
-import { compareTexts, compareValues, toStoredValue, valuesEqual } from './storedValues';
+import { sameValue } from '../../data/sameValue';
+import { compareTexts, compareValues, toStoredValue } from './storedValues';
 
 describe('stored values', () => {
   it.each([
@@ -37,7 +38,7 @@ describe('stored values', () => {
     ['one array held in two maps', { ids: shared, n: 1 }, { ids: shared, n: 1 }, true],
     ['arrays of equal maps', [{ a: 'x' }], [{ a: 'x' }], true],
   ])('tells %s equal or not', (_case, a, b, expected) => {
-    expect(valuesEqual(a, b)).toBe(expected);
+    expect(sameValue(a, b)).toBe(expected);
     expect(compareValues(a, b) === 0).toBe(expected);
   });
 
@@ -50,7 +51,7 @@ describe('stored values', () => {
       },
     });
     expect(
-      valuesEqual({ libraryPromptsIds: library, n: 1 }, { n: 1, libraryPromptsIds: library }),
+      sameValue({ libraryPromptsIds: library, n: 1 }, { n: 1, libraryPromptsIds: library }),
     ).toBe(true);
     expect(reads).toEqual([]);
   });

@@ -1,15 +1,10 @@
+import { isPlainObject } from '../../data/isPlainObject';
 import { StoreError } from '../DocumentStore';
 
 /** A value the local store keeps: what JSON can hold, with no array directly inside an array. */
 export type StoredValue =
   null | boolean | number | string | StoredValue[] | { [key: string]: StoredValue };
 export type StoredFields = { [key: string]: StoredValue };
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** Copies a caller's value into stored form, refusing what the store cannot hold as Firestore does. */
 export function toStoredValue(value: unknown, path: string, insideArray = false): StoredValue {
@@ -97,26 +92,4 @@ export function compareValues(a: StoredValue, b: StoredValue): number {
     if (order !== 0) return order;
   }
   return keysA.length === keysB.length ? 0 : keysA.length < keysB.length ? -1 : 1;
-}
-
-/**
- * Value equality as the store sees it: by type and content, key order of maps ignored. Parts held
- * in common (an unchanged array kept by a write) are equal without a look inside.
- */
-export function valuesEqual(a: StoredValue, b: StoredValue): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return (
-      Array.isArray(a) &&
-      Array.isArray(b) &&
-      a.length === b.length &&
-      a.every((element, index) => valuesEqual(element, b[index]))
-    );
-  }
-  const keys = Object.keys(a);
-  return (
-    keys.length === Object.keys(b).length &&
-    keys.every((key) => Object.hasOwn(b, key) && valuesEqual(a[key], b[key]))
-  );
 }

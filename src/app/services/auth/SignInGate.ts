@@ -34,6 +34,8 @@ function nextNavigatorState(): Promise<void> {
 
 /** The address that the page at the bottom of the stack holds for after the sign-in, if any. */
 function heldAddress(): string | undefined {
+  // Before the navigator is mounted no page holds one (and asking for its state would complain).
+  if (!navigatorKey.isReady()) return undefined;
   const next = (navigatorKey.getRootState()?.routes[0]?.params as { next?: unknown } | undefined)
     ?.next;
   return typeof next === 'string' ? next : undefined;

@@ -11,6 +11,7 @@ import { resetTestApp, startTestApp } from '@/test/startTestApp';
 import { catalogue, promptOf, startReader } from '@/test/startReader';
 import { AuthService } from './AuthService';
 import { navigatorKey } from '../../core/navigation/navigatorKey';
+import { findSignInPager } from '@/test/findSignInPager';
 
 /** The app's blank first page: building it starts the sign-in gate. */
 function FirstPage() {
@@ -40,7 +41,7 @@ describe('the sign-in gate at a cold start', () => {
   it('shows the sign-in pager when nobody is signed in', async () => {
     startTestApp();
     renderWithApp(<FirstPage />);
-    expect(await screen.findByTestId('login.email.input')).toBeOnTheScreen();
+    expect(await findSignInPager()).toBeOnTheScreen();
   });
 
   it('mails a new verification link and shows the confirmation screen for an unconfirmed account', async () => {
@@ -126,20 +127,20 @@ describe('the sign-in gate while the app runs', () => {
   it('follows sign-in, sign-out and deletion for the whole run', async () => {
     const backend = startTestApp();
     renderWithApp(<FirstPage />);
-    await screen.findByTestId('login.email.input');
+    await findSignInPager();
 
     await act(() => backend.auth.createUserWithEmailAndPassword(email, 'secret123'));
     expect(await screen.findByText('I Confirmed')).toBeOnTheScreen();
 
     await act(() => backend.auth.signOut());
-    expect(await screen.findByTestId('login.email.input')).toBeOnTheScreen();
+    expect(await findSignInPager()).toBeOnTheScreen();
 
     await backend.confirmEmail(email);
     await act(() => backend.auth.signInWithEmailAndPassword(email, 'secret123'));
     expect(await screen.findByTestId('nav.home')).toBeOnTheScreen();
 
     await act(() => backend.auth.currentUser!.delete());
-    expect(await screen.findByTestId('login.email.input')).toBeOnTheScreen();
+    expect(await findSignInPager()).toBeOnTheScreen();
     expect(await users(backend)).toHaveLength(1);
   });
 });
@@ -168,8 +169,10 @@ describe('the sign-in gate at every change of the sign-in state', () => {
     ],
     [
       'a prompt page',
-      () =>
-        act(() =>
+      () => {
+        // The page writes its development line to the console.
+        jest.spyOn(console, 'log').mockImplementation(() => {});
+        return act(() =>
           navigatorKey.dispatch(
             StackActions.push('FullPromptPage', {
               id: 'a',
@@ -177,7 +180,8 @@ describe('the sign-in gate at every change of the sign-in state', () => {
               cardTag: 'test',
             }),
           ),
-        ),
+        );
+      },
     ],
     [
       'the change-password dialog',
@@ -192,7 +196,7 @@ describe('the sign-in gate at every change of the sign-in state', () => {
     await open();
 
     await act(() => backend.auth.signOut());
-    await screen.findByTestId('login.email.input');
+    await findSignInPager();
     expect(routeNames()).toEqual(['AuthHandler']);
     expect(screen.queryByTestId('settings.password.input')).toBeNull();
 
@@ -223,7 +227,7 @@ describe('an address opened before the sign-in', () => {
     await backend.confirmEmail(email);
     await backend.auth.signOut();
     renderWithApp(<FirstPage />);
-    await screen.findByTestId('login.email.input');
+    await findSignInPager();
     await openAddress(path);
     return backend;
   }
@@ -247,7 +251,7 @@ describe('an address opened before the sign-in', () => {
     await settleHomeShell();
 
     await act(() => backend.auth.signOut());
-    await screen.findByTestId('login.email.input');
+    await findSignInPager();
     await act(() => backend.auth.signInWithEmailAndPassword(email, 'secret123'));
     await waitFor(() =>
       expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
@@ -274,14 +278,14 @@ describe('an address opened before the sign-in', () => {
     await settleHomeShell();
     const earlier = navigatorKey.getRootState();
     await act(() => backend.auth.signOut());
-    await screen.findByTestId('login.email.input');
+    await findSignInPager();
 
-    await act(async () => {
-      navigatorKey.resetRoot(earlier);
-      // Lets the briefly restored shell's reads end before the gate's page is back.
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
-    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['AuthHandler']);
-    expect(screen.getByTestId('login.email.input')).toBeOnTheScreen();
+    act(() => navigatorKey.resetRoot(earlier));
+    await waitFor(() =>
+      expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+        'AuthHandler',
+      ]),
+    );
+    expect(await findSignInPager()).toBeOnTheScreen();
   });
 });

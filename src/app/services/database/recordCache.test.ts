@@ -36,6 +36,23 @@ describe('RecordCache', () => {
     expect(read).toHaveBeenCalledTimes(1);
   });
 
+  // A store may hand out one field map under two ids; the record of one must not stand for the other.
+  it.each([
+    ['under another id gets a record of its own', { name: 'A' }, 'b', 2],
+    ['holding its own "id" keeps its record under any id', { id: 'a', name: 'A' }, 'a', 1],
+  ])('a field map met again %s', (_, fields, recordId, reads) => {
+    const read = jest.fn((id: string, map: Record<string, unknown>) => ({
+      id: typeof map.id === 'string' ? map.id : id,
+      name: map.name,
+    }));
+    const cache = new RecordCache(read);
+    const first = cache.recordsOf([{ id: 'a', fields }]);
+    const [again] = cache.recordsOf([{ id: 'b', fields }]);
+    expect(again.id).toBe(recordId);
+    expect(again === first[0]).toBe(reads === 1);
+    expect(read).toHaveBeenCalledTimes(reads);
+  });
+
   it('fails the whole read when one document cannot be read, and keeps nothing of it', () => {
     const { cache, read } = cacheOf();
     const result = Object.freeze([doc('a', 'A'), doc('b', 3)]);

@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { z } from 'zod';
 
 import { Backends } from '../../backend/Backend';
+import { everyReadable } from '../../core/storage/everyReadable';
+import { readStoredJson } from '../../core/storage/readStoredJson';
 import type { FillInStorage, FillInValuesBase } from './base';
 
 type Values = Readonly<Record<string, string>>;
@@ -12,38 +15,35 @@ const VERSION = 2;
 /** Prompts whose values are kept per account; the least recently filled go first. */
 export const FILL_IN_LIMIT = 200;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function decodeEntries(prompts: unknown): Entry[] {
-  if (!Array.isArray(prompts)) return [];
-  const entries: Entry[] = [];
-  for (const entry of prompts as unknown[]) {
-    if (!Array.isArray(entry) || typeof entry[0] !== 'string' || !isRecord(entry[1])) continue;
-    const values = Object.entries(entry[1]).filter(
-      (pair): pair is [string, string] => typeof pair[1] === 'string',
-    );
-    entries.push([entry[0], Object.fromEntries(values)]);
-  }
-  return entries;
-}
+// One prompt's values; a value that is not a text is left out.
+const entrySchema = z
+  .tuple([z.string(), z.record(z.string(), z.unknown())])
+  .rest(z.unknown())
+  .transform(([id, values]): Entry => [
+    id,
+    Object.fromEntries(
+      Object.entries(values).filter(
+        (pair): pair is [string, string] => typeof pair[1] === 'string',
+      ),
+    ),
+  ]);
 
 // Stored form: { "version": 2, "accounts": { uid: [[id, { name: value }], ...] } }, oldest first.
 // Anything else, or an entry that is not of this form, is left out. The first form held the values
 // of the whole device without an account; whose they were is unknown, so they are not read.
+const storedSchema = z.object({
+  version: z.literal(VERSION),
+  accounts: z.record(z.string(), z.unknown()),
+});
+const entriesSchema = everyReadable(entrySchema);
+
 function decode(stored: string | null): Accounts {
   const accounts: Accounts = new Map();
-  if (!stored) return accounts;
-  let data: unknown;
-  try {
-    data = JSON.parse(stored);
-  } catch {
-    return accounts;
-  }
-  if (!isRecord(data) || data.version !== VERSION || !isRecord(data.accounts)) return accounts;
+  const data = readStoredJson(storedSchema, stored);
+  if (!data) return accounts;
   for (const [account, prompts] of Object.entries(data.accounts)) {
-    const entries = decodeEntries(prompts);
-    if (entries.length > 0) accounts.set(account, entries);
+    const read = entriesSchema.safeParse(prompts);
+    if (read.success && read.data.length > 0) accounts.set(account, read.data);
   }
   return accounts;
 }

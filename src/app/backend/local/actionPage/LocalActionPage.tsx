@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, PaperProvider, Text, TextInput } from 'react
 import { MainThemes } from '@/app/core/theme/MainThemes';
 import { FirebaseAuthException } from '../../AuthClient';
 import { createLocalBackend } from '../createLocalBackend';
-import type { LocalAuthClient } from '../LocalAuthClient';
+import { MIN_PASSWORD_LENGTH, type LocalAuthClient } from '../LocalAuthClient';
 import type { ActionLink } from './actionLink';
 
 export const ACTION_TEXTS = {
@@ -13,7 +13,7 @@ export const ACTION_TEXTS = {
     'Your email address has been verified. You can return to Quillora and tap "I Confirmed".',
   invalid: 'This link is invalid or has expired. Ask Quillora to send you a new one.',
   choosePassword: (email: string) => `Choose a new password for ${email}.`,
-  tooShort: 'The password must be at least 6 characters long.',
+  tooShort: `The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`,
   passwordChanged:
     'Your password has been changed. You can now log in to Quillora with your new password.',
   failed: 'Something went wrong',
@@ -74,10 +74,6 @@ export function LocalActionPage({ link, onClose, auth }: Props) {
 
   const save = async () => {
     if (phase.kind !== 'askPassword' || phase.saving) return;
-    if (password.length < 6) {
-      setPhase({ ...phase, message: ACTION_TEXTS.tooShort });
-      return;
-    }
     setPhase({ ...phase, saving: true });
     try {
       await (await accountsOf(auth)).confirmPasswordReset(link.code, password);

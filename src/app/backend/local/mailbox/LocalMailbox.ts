@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { everyReadable } from '../../../core/storage/everyReadable';
+import { readStoredJson } from '../../../core/storage/readStoredJson';
 import type { KeyValueStorage } from '../KeyValueStorage';
 import type { LocalMail } from '../LocalMail';
 
@@ -15,6 +17,8 @@ const entrySchema = z.object({
   link: z.string(),
 });
 
+const entriesSchema = everyReadable(entrySchema);
+
 /** One mail as the mailbox keeps it. */
 export type MailboxEntry = z.infer<typeof entrySchema>;
 
@@ -26,17 +30,7 @@ export const MAIL_SUBJECTS: Record<MailboxEntry['kind'], string> = {
 
 /** The kept mails in a stored text; entries that cannot be read are left out. */
 function readEntries(text: string | null): MailboxEntry[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text ?? '[]');
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.flatMap((value: unknown) => {
-    const entry = entrySchema.safeParse(value);
-    return entry.success ? [entry.data] : [];
-  });
+  return readStoredJson(entriesSchema, text) ?? [];
 }
 
 /**

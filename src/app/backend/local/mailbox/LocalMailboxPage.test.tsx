@@ -10,6 +10,7 @@ import { settleHomeShell } from '@/test/settleHomeShell';
 import { resetTestApp, startTestApp } from '@/test/startTestApp';
 import { ACTION_TEXTS } from '../actionPage/LocalActionPage';
 import { mailTime } from './LocalMailboxPage';
+import { findSignInPager } from '@/test/findSignInPager';
 
 const email = 'ada@example.com';
 const registeredAt = new Date(2026, 11, 21, 3, 12, 5).getTime();
@@ -25,7 +26,7 @@ describe('the local mailbox', () => {
     const backend = startTestApp({ now: () => clock });
     void AuthService.instance;
     renderWithApp(<View />);
-    await screen.findByTestId('login.email.input');
+    await findSignInPager();
     await act(() => backend.auth.createUserWithEmailAndPassword(email, 'secret123'));
     await screen.findByTestId('confirmation.submit.button');
     await waitFor(() => expect(backend.mails).toHaveLength(1));

@@ -7,6 +7,7 @@ import { AuthService } from '@/app/services/auth/AuthService';
 import { renderWithApp } from '@/test/renderWithApp';
 import { settleHomeShell } from '@/test/settleHomeShell';
 import { resetTestApp, startTestApp } from '@/test/startTestApp';
+import { findSignInPager } from '@/test/findSignInPager';
 
 let backend: MemoryBackend;
 
@@ -15,7 +16,7 @@ async function openPager() {
   backend = startTestApp();
   void AuthService.instance;
   renderWithApp(<View />);
-  await screen.findByTestId('login.email.input');
+  await findSignInPager();
 }
 
 const users = () => backend.store.runQuery({ collection: 'users', filters: [], orderBy: [] });
@@ -173,7 +174,7 @@ describe('login', () => {
       await backend.confirmEmail('ada@example.com');
       await backend.auth.signOut();
     });
-    await screen.findByTestId('login.email.input');
+    await findSignInPager();
     fireEvent.changeText(screen.getByTestId('login.email.input'), 'ada@example.com');
     fireEvent.changeText(screen.getByTestId('login.password.input'), 'secret123');
     fireEvent.press(screen.getByTestId('login.submit.button'));

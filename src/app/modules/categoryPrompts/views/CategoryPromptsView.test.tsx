@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DatabaseService } from '@/app/services/database/DatabaseService';
 import { navigatorKey } from '@/app/core/navigation/navigatorKey';
 import { renderWithApp } from '@/test/renderWithApp';
+import { settleLists } from '@/test/settleLists';
 import { startTestApp } from '@/test/startTestApp';
 import { BrowseView } from '../../browse/views/BrowseView';
 
@@ -34,6 +35,9 @@ const goBack = async () => {
 };
 
 describe('Browse and the category page', () => {
+  // The lists render their last batches before the page goes.
+  afterEach(settleLists);
+
   it('shows display names on the tiles and opens the page with its query on the raw name', async () => {
     startTestApp({ seed });
     const byCategory = jest.spyOn(DatabaseService.instance, 'getAllByCategory');

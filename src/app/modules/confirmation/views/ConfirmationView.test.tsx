@@ -6,6 +6,7 @@ import { AuthService } from '@/app/services/auth/AuthService';
 import { renderWithApp } from '@/test/renderWithApp';
 import { settleHomeShell } from '@/test/settleHomeShell';
 import { resetTestApp, startTestApp } from '@/test/startTestApp';
+import { findSignInPager } from '@/test/findSignInPager';
 
 const email = 'ada@example.com';
 let backend: MemoryBackend;
@@ -14,7 +15,7 @@ beforeEach(async () => {
   backend = startTestApp();
   void AuthService.instance;
   renderWithApp(<View />);
-  await screen.findByTestId('login.email.input');
+  await findSignInPager();
   await act(() => backend.auth.createUserWithEmailAndPassword(email, 'secret123'));
   await screen.findByTestId('confirmation.submit.button');
 });

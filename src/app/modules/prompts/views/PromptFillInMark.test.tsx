@@ -1,8 +1,9 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { GPTPrompt } from '@/app/data/models/prompt';
 import { searchCards, tagPrompts } from '@/app/services/resources/cardTags';
 import { renderWithApp } from '@/test/renderWithApp';
+import { settleLists } from '@/test/settleLists';
 import { startTestApp } from '@/test/startTestApp';
 import { PromptsList } from './PromptsList';
 
@@ -36,5 +37,5 @@ it('marks the cards of prompts with variables and no others', async () => {
   const mark = within(screen.getByTestId('prompt.card.with')).getByTestId('fillIn.mark.with');
   expect(mark.props.accessibilityLabel).toBe('fill-in');
   expect(screen.queryByTestId('fillIn.mark.without')).toBeNull();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await settleLists();
 });

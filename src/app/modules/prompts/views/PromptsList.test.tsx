@@ -11,6 +11,7 @@ import {
   type TaggedPrompts,
 } from '@/app/services/resources/cardTags';
 import { renderWithApp } from '@/test/renderWithApp';
+import { settleLists } from '@/test/settleLists';
 import { startTestApp } from '@/test/startTestApp';
 import { PromptsList } from './PromptsList';
 
@@ -26,9 +27,6 @@ const prompt = (id: string, title: string, creationDate = '2023-03-05T09:00:00.0
 
 const first = prompt('p-first', 'First prompt');
 const second = prompt('p-second', 'Second prompt', '2024-07-09T10:00:00.000');
-
-/** Lets the list's batched rendering and the opened page's reads finish inside act. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 /** The state of a read that found these prompts. */
 const read = (prompts: GPTPrompt[]): AsyncState<TaggedPrompts> => ({
@@ -52,7 +50,7 @@ describe('PromptsList', () => {
     await waitFor(() => expect(screen.queryByTestId('loading.indicator')).toBeNull());
     expect(screen.queryByTestId(/^prompt\.card\./)).toBeNull();
     expect(screen.queryByText('Something went wrong')).toBeNull();
-    await settle();
+    await settleLists();
   });
 
   it('shows the loading indicator in a box 200 high while the read is pending', async () => {
@@ -66,7 +64,7 @@ describe('PromptsList', () => {
     renderWithApp(<PromptsList prompts={{ status: 'failed', error: new Error('offline') }} />);
     await screen.findByText('Something went wrong');
     expect(screen.queryByTestId(/^prompt\.card\./)).toBeNull();
-    await settle();
+    await settleLists();
   });
 
   it.each([
@@ -80,7 +78,7 @@ describe('PromptsList', () => {
     expect(footer !== null).toBe(more);
     if (footer) expect(within(footer).getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByTestId('prompts.loading')).toBeNull();
-    await settle();
+    await settleLists();
   });
 
   it('shows title, day and month and two lines of text on each card, in list order', async () => {
@@ -94,7 +92,7 @@ describe('PromptsList', () => {
     expect(screen.getByText('05/03')).toBeTruthy();
     expect(screen.getByText('09/07')).toBeTruthy();
     expect(screen.getByText(first.prompt).props.numberOfLines).toBe(2);
-    await settle();
+    await settleLists();
   });
 
   it('gives each card its tag, and a tap opens the page with it', async () => {
@@ -110,14 +108,14 @@ describe('PromptsList', () => {
 
     const opened = async (index: number) => {
       fireEvent.press(screen.getAllByTestId(/^prompt\.card\./)[index]!);
-      await settle();
+      await settleLists();
       const route = navigatorKey.getCurrentRoute();
       expect(route?.name).toBe('FullPromptPage');
       return (route?.params as { cardTag: string }).cardTag;
     };
     expect(await opened(1)).toBe(`promptCardTag${start + 1}`);
     act(() => navigatorKey.goBack());
-    await settle();
+    await settleLists();
     expect(navigatorKey.getCurrentRoute()?.name).toBe('Empty');
     expect(await opened(2)).toBe(`p-first${start + 2}`);
   });

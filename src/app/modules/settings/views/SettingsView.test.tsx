@@ -6,6 +6,7 @@ import { appConfig } from '@/app/core/config/appConfig';
 import { AuthService } from '@/app/services/auth/AuthService';
 import { renderWithApp } from '@/test/renderWithApp';
 import { startReader, type Reader } from '@/test/startReader';
+import { findSignInPager } from '@/test/findSignInPager';
 
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const resetEntry = () => screen.getByTestId('settings.resetLibrary');
@@ -152,7 +153,7 @@ describe('SettingsView', () => {
   it('logs out on the first tap and shows the sign-in pager', async () => {
     await openSettings();
     tap('settings.logout');
-    await screen.findByTestId('login.submit.button');
+    await findSignInPager();
     expect(reader.backend.auth.currentUser).toBeNull();
   });
 
@@ -205,7 +206,7 @@ describe('SettingsView', () => {
   it('deletes the account once confirmed and keeps the user document', async () => {
     await openSettings();
     await answer('settings.deleteAccount', 'settings.deleteAccount.dialog', 'confirm');
-    await screen.findByTestId('login.submit.button');
+    await findSignInPager();
     await expect(
       reader.backend.auth.signInWithEmailAndPassword('reader@example.com', 'secret123'),
     ).rejects.toMatchObject({ name: 'FirebaseAuthException' });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Backends } from '@/app/backend/Backend';
 import { createLocalBackend } from '@/app/backend/local/createLocalBackend';
@@ -6,6 +6,7 @@ import type { LocalSeed } from '@/app/backend/local/LocalSeed';
 import { MemoryStorage } from '@/app/backend/local/MemoryStorage';
 import { startHeldCatalogue } from '@/test/heldPromptReads';
 import { renderWithApp } from '@/test/renderWithApp';
+import { settleLists } from '@/test/settleLists';
 import { startTestApp } from '@/test/startTestApp';
 import { DiscoverPrompts } from './DiscoverPrompts';
 
@@ -25,9 +26,6 @@ const catalogue: LocalSeed = {
   categories: [],
 };
 
-/** Lets the list's batched rendering finish inside act. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-
 /** Discover on the device's local backend, whose catalogue comes from `seed` after start. */
 async function showDiscover(seed: () => Promise<LocalSeed>) {
   startTestApp();
@@ -42,13 +40,14 @@ describe('DiscoverPrompts over a catalogue downloaded apart', () => {
     expect(await screen.findByTestId('loading.indicator')).toBeTruthy();
     arrive(catalogue);
     expect(await screen.findByText('Arrived late')).toBeTruthy();
-    await settle();
+    await settleLists();
   });
 
   it('shows the failure text when it cannot be fetched, not an empty list', async () => {
     await showDiscover(() => Promise.reject(new TypeError('Failed to fetch')));
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.queryByTestId(/^prompt\.card\./)).toBeNull();
+    await settleLists();
   });
 });
 
@@ -66,7 +65,7 @@ describe('DiscoverPrompts over a catalogue longer than a page', () => {
     whole.release();
     await waitFor(() => expect(screen.queryByTestId('prompts.more')).toBeNull());
     expect(screen.getByTestId('prompt.card.f00')).toBe(card);
-    await settle();
+    await settleLists();
   });
 
   it('keeps the first page when the rest cannot be read, with the failure and "Try again" below', async () => {
@@ -80,6 +79,7 @@ describe('DiscoverPrompts over a catalogue longer than a page', () => {
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByTestId('prompt.card.f00')).toBe(card);
     expect(screen.queryByTestId('prompts.more')).toBeNull();
+    await settleLists();
   });
 
   it('"Try again" under the first page reads the rest again and shows every prompt', async () => {
@@ -101,7 +101,7 @@ describe('DiscoverPrompts over a catalogue longer than a page', () => {
     await waitFor(() => expect(screen.queryByTestId('prompts.more')).toBeNull());
     expect(screen.queryByTestId('prompts.more.failed')).toBeNull();
     expect(screen.getByTestId('prompt.card.f00')).toBeTruthy();
-    await settle();
+    await settleLists();
   });
 
   it('shows every prompt when only the first page cannot be read', async () => {
@@ -112,6 +112,6 @@ describe('DiscoverPrompts over a catalogue longer than a page', () => {
     await screen.findByTestId('prompt.card.f00');
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(screen.queryByTestId('prompts.more')).toBeNull();
-    await settle();
+    await settleLists();
   });
 });
