@@ -1,0 +1,177 @@
+import { wordsOfFolded } from './foldText';
+
+/** A list of 32-bit integers that grows as it is filled. */
+class GrowingInts {
+  values = new Int32Array(1024);
+  length = 0;
+
+  push(value: number): void {
+    if (this.length === this.values.length) {
+      const larger = new Int32Array(this.values.length * 2);
+      larger.set(this.values);
+      this.values = larger;
+    }
+    this.values[this.length++] = value;
+  }
+}
+
+const SEPARATOR = '\n';
+
+/**
+ * The words of one field of every prompt: which prompts hold a word that contains a given piece.
+ * The distinct words sit in one string, so finding the words that contain a piece is one native
+ * scan; each word's prompts are kept as gaps between prompt numbers, a byte or two each.
+ */
+export class TokenIndex {
+  private constructor(
+    private readonly words: string,
+    private readonly wordStarts: Int32Array,
+    private readonly postings: Uint8Array,
+    private readonly postingStarts: Int32Array,
+  ) {}
+
+  /** Calls `visit` with each prompt number holding a word that contains `piece`, word by word. */
+  forEachHolder(piece: string, visit: (prompt: number) => void): void {
+    if (piece === '' || piece.includes(SEPARATOR)) return;
+    let last = -1;
+    for (let at = this.words.indexOf(piece); at !== -1; at = this.words.indexOf(piece, at + 1)) {
+      const word = this.wordAt(at);
+      if (word === last) continue;
+      last = word;
+      this.forEachPosting(word, visit);
+    }
+  }
+
+  /** Bytes held by the index's own arrays and word string (one byte per character of ASCII). */
+  get size(): number {
+    return (
+      this.words.length +
+      this.wordStarts.byteLength +
+      this.postings.byteLength +
+      this.postingStarts.byteLength
+    );
+  }
+
+  private wordAt(position: number): number {
+    let low = 0;
+    let high = this.wordStarts.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (this.wordStarts[middle]! <= position) low = middle;
+      else high = middle - 1;
+    }
+    return low;
+  }
+
+  private forEachPosting(word: number, visit: (prompt: number) => void): void {
+    const end = this.postingStarts[word + 1]!;
+    let prompt = -1;
+    let at = this.postingStarts[word]!;
+    while (at < end) {
+      let gap = 0;
+      let shift = 0;
+      let byte: number;
+      do {
+        byte = this.postings[at++]!;
+        gap |= (byte & 0x7f) << shift;
+        shift += 7;
+      } while (byte & 0x80);
+      prompt += gap;
+      visit(prompt);
+    }
+  }
+
+  /** Collects the words of one field, prompt by prompt, in prompt order. */
+  static builder(): TokenIndexBuilder {
+    return new TokenIndexBuilder();
+  }
+
+  /** @internal Made by the builder. */
+  static fromParts(
+    words: string,
+    wordStarts: Int32Array,
+    postings: Uint8Array,
+    postingStarts: Int32Array,
+  ): TokenIndex {
+    return new TokenIndex(words, wordStarts, postings, postingStarts);
+  }
+}
+
+/** Gathers the words of each prompt's field; `build` turns them into a compact index. */
+export class TokenIndexBuilder {
+  private readonly ids = new Map<string, number>();
+  private readonly words: string[] = [];
+  private readonly seenIn = new GrowingInts();
+  private readonly promptWords = new GrowingInts();
+  private readonly promptStarts = new GrowingInts();
+
+  /** Adds the next prompt's field, already folded. */
+  add(folded: string): void {
+    const prompt = this.promptStarts.length;
+    this.promptStarts.push(this.promptWords.length);
+    for (const word of wordsOfFolded(folded)) {
+      let id = this.ids.get(word);
+      if (id === undefined) {
+        id = this.words.length;
+        this.ids.set(word, id);
+        this.words.push(word);
+        this.seenIn.push(-1);
+      }
+      if (this.seenIn.values[id] === prompt) continue;
+      this.seenIn.values[id] = prompt;
+      this.promptWords.push(id);
+    }
+  }
+
+  build(): TokenIndex {
+    const wordCount = this.words.length;
+    const promptCount = this.promptStarts.length;
+    this.promptStarts.push(this.promptWords.length);
+    const starts = this.promptStarts.values;
+    const ids = this.promptWords.values;
+    // First the bytes each word's list needs, then the lists themselves.
+    const bytes = new Int32Array(wordCount + 1);
+    const last = new Int32Array(wordCount).fill(-1);
+    for (let prompt = 0; prompt < promptCount; prompt += 1) {
+      for (let at = starts[prompt]!; at < starts[prompt + 1]!; at += 1) {
+        const id = ids[at]!;
+        bytes[id + 1]! += gapBytes(prompt - last[id]!);
+        last[id] = prompt;
+      }
+    }
+    for (let id = 0; id < wordCount; id += 1) bytes[id + 1]! += bytes[id]!;
+    const postings = new Uint8Array(bytes[wordCount]!);
+    const cursor = bytes.slice(0, wordCount);
+    last.fill(-1);
+    for (let prompt = 0; prompt < promptCount; prompt += 1) {
+      for (let at = starts[prompt]!; at < starts[prompt + 1]!; at += 1) {
+        const id = ids[at]!;
+        let gap = prompt - last[id]!;
+        last[id] = prompt;
+        let write = cursor[id]!;
+        while (gap >= 0x80) {
+          postings[write++] = (gap & 0x7f) | 0x80;
+          gap >>>= 7;
+        }
+        postings[write++] = gap;
+        cursor[id] = write;
+      }
+    }
+    const wordStarts = new Int32Array(wordCount);
+    let position = 0;
+    this.words.forEach((word, id) => {
+      wordStarts[id] = position;
+      position += word.length + SEPARATOR.length;
+    });
+    return TokenIndex.fromParts(this.words.join(SEPARATOR), wordStarts, postings, bytes);
+  }
+}
+
+function gapBytes(gap: number): number {
+  let count = 1;
+  while (gap >= 0x80) {
+    gap >>>= 7;
+    count += 1;
+  }
+  return count;
+}
