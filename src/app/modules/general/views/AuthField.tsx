@@ -15,6 +15,8 @@ type Props = {
   autoComplete?: 'email' | 'current-password' | 'new-password';
   /** Runs on Enter (the keyboard's return key). */
   onSubmit?: () => void;
+  /** What the phone keyboard's return key says and does; "search" for a search field. */
+  returnKeyType?: 'search' | 'done';
   /** Room kept free at the end of the field for a control drawn over it. */
   endInset?: number;
   testID?: string;
@@ -29,6 +31,7 @@ export function AuthField({
   obscure = false,
   autoComplete,
   onSubmit,
+  returnKeyType,
   endInset,
   testID,
 }: Props) {
@@ -55,6 +58,8 @@ export function AuthField({
         accessibilityLabel={hint}
         autoComplete={autoComplete}
         onSubmitEditing={onSubmit}
+        returnKeyType={returnKeyType}
+        enterKeyHint={returnKeyType}
         placeholderTextColor={theme.colors.onSurfaceVariant}
         secureTextEntry={obscure}
         autoCapitalize="none"

@@ -16,6 +16,8 @@ type Props = {
   header?: ReactElement;
   /** Spacing around the scrolled content. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** Searched words to mark in each card. */
+  marks?: readonly string[];
 };
 
 /**
@@ -23,16 +25,16 @@ type Props = {
  * visible area exist. Until a read is there, its spinner or failure text stands under the header;
  * while more prompts are on their way, a spinner stands below the cards.
  */
-export function PromptsList({ prompts, header, contentStyle }: Props) {
+export function PromptsList({ prompts, header, contentStyle, marks }: Props) {
   const state: AsyncState<TaggedPrompts> =
     'status' in prompts ? prompts : { status: 'done', value: prompts };
   const { prompts: shown, tagOf } = state.status === 'done' ? state.value : noPrompts;
   const keyOf = useCallback((_prompt: GPTPrompt, index: number) => tagOf(index), [tagOf]);
   const renderCard = useCallback(
     ({ item, index }: { item: GPTPrompt; index: number }) => (
-      <GPTPromptCard prompt={item} cardTag={tagOf(index)} />
+      <GPTPromptCard prompt={item} cardTag={tagOf(index)} marks={marks} />
     ),
-    [tagOf],
+    [tagOf, marks],
   );
   const { getItemLayout, onHeaderLayout } = useCardListLayout(leadingSpace(contentStyle));
   return (

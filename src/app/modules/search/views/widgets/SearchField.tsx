@@ -32,6 +32,8 @@ export function SearchField() {
         value={field.value}
         onChangeText={field.onChangeText}
         hint="Type here.."
+        returnKeyType="search"
+        onSubmit={() => controller.search()}
         fillColor={withOpacity(theme.colors.primaryLight, 0.2)}
         endInset={iconInset}
       />
