@@ -65,6 +65,23 @@ export class PromptIndex {
     return this.titles.size + this.texts.size + this.categories.size;
   }
 
+  /**
+   * The words worth looking up: those that few enough prompts hold. A word that about half the
+   * prompts hold or more narrows nothing, and checking it on the prompts found costs less.
+   */
+  narrowingWords(words: readonly string[]): string[] {
+    const limit = this.prompts.length / 2;
+    return words
+      .slice(0, INDEXED_WORDS)
+      .filter(
+        (word) =>
+          this.titles.holdersSize(word) +
+            this.texts.holdersSize(word) +
+            this.categories.holdersSize(word) <
+          limit,
+      );
+  }
+
   /** The prompts that hold every one of `words` (folded, at most `INDEXED_WORDS`), in list order. */
   candidates(words: readonly string[]): IndexedCandidate[] {
     const count = this.prompts.length;

@@ -1,4 +1,4 @@
-import { wordsOfFolded } from './foldText';
+import { forEachWord } from './foldText';
 
 /** A list of 32-bit integers that grows as it is filled. */
 class GrowingInts {
@@ -40,6 +40,20 @@ export class TokenIndex {
       last = word;
       this.forEachPosting(word, visit);
     }
+  }
+
+  /** How many bytes of prompt lists the words containing `piece` hold: about one per prompt. */
+  holdersSize(piece: string): number {
+    if (piece === '' || piece.includes(SEPARATOR)) return 0;
+    let size = 0;
+    let last = -1;
+    for (let at = this.words.indexOf(piece); at !== -1; at = this.words.indexOf(piece, at + 1)) {
+      const word = this.wordAt(at);
+      if (word === last) continue;
+      last = word;
+      size += this.postingStarts[word + 1]! - this.postingStarts[word]!;
+    }
+    return size;
   }
 
   /** Bytes held by the index's own arrays and word string (one byte per character of ASCII). */
@@ -97,9 +111,12 @@ export class TokenIndex {
   }
 }
 
-/** Gathers the words of each prompt's field; `build` turns them into a compact index. */
+/**
+ * Gathers the words of each prompt's field; `build` turns them into a compact index. Words are
+ * found in a table of their own hashes, so a word already known costs no new string.
+ */
 export class TokenIndexBuilder {
-  private readonly ids = new Map<string, number>();
+  private slots = new Int32Array(1 << 12);
   private readonly words: string[] = [];
   private readonly seenIn = new GrowingInts();
   private readonly promptWords = new GrowingInts();
@@ -109,18 +126,47 @@ export class TokenIndexBuilder {
   add(folded: string): void {
     const prompt = this.promptStarts.length;
     this.promptStarts.push(this.promptWords.length);
-    for (const word of wordsOfFolded(folded)) {
-      let id = this.ids.get(word);
-      if (id === undefined) {
-        id = this.words.length;
-        this.ids.set(word, id);
-        this.words.push(word);
-        this.seenIn.push(-1);
-      }
-      if (this.seenIn.values[id] === prompt) continue;
+    forEachWord(folded, (start, end) => {
+      const id = this.idOf(folded, start, end);
+      if (this.seenIn.values[id] === prompt) return;
       this.seenIn.values[id] = prompt;
       this.promptWords.push(id);
+    });
+  }
+
+  /** The id of the word at `start`..`end` of `text`, a new one if it is new. */
+  private idOf(text: string, start: number, end: number): number {
+    let hash = 0x811c9dc5;
+    for (let at = start; at < end; at += 1) hash = Math.imul(hash ^ text.charCodeAt(at), 16777619);
+    const mask = this.slots.length - 1;
+    const length = end - start;
+    for (let slot = hash & mask; ; slot = (slot + 1) & mask) {
+      const entry = this.slots[slot]!;
+      if (entry === 0) {
+        const id = this.words.length;
+        this.words.push(text.slice(start, end));
+        this.seenIn.push(-1);
+        this.slots[slot] = id + 1;
+        if (this.words.length * 2 > this.slots.length) this.grow();
+        return id;
+      }
+      const word = this.words[entry - 1]!;
+      if (word.length === length && text.startsWith(word, start)) return entry - 1;
     }
+  }
+
+  private grow(): void {
+    const slots = new Int32Array(this.slots.length * 2);
+    const mask = slots.length - 1;
+    this.words.forEach((word, id) => {
+      let hash = 0x811c9dc5;
+      for (let at = 0; at < word.length; at += 1)
+        hash = Math.imul(hash ^ word.charCodeAt(at), 16777619);
+      let slot = hash & mask;
+      while (slots[slot] !== 0) slot = (slot + 1) & mask;
+      slots[slot] = id + 1;
+    });
+    this.slots = slots;
   }
 
   build(): TokenIndex {

@@ -1,7 +1,7 @@
 import { categoryDisplayName } from '../categoryDisplayName';
 import type { GPTPrompt } from '../models/prompt';
 import { foldText, isOneWord, wordsOfFolded } from './foldText';
-import { INDEXED_WORDS, type IndexedCandidate, type PromptIndex } from './PromptIndex';
+import type { IndexedCandidate, PromptIndex } from './PromptIndex';
 
 /** What a search found, best first, and the folded pieces of the query to mark in the cards. */
 export type PromptSearchResult = {
@@ -31,10 +31,9 @@ export function searchPrompts(
   const phrase = foldText(query).trim();
   const words = [...new Set(wordsOfFolded(phrase))];
   const marks = words.length > 0 ? words : phrase === '' ? [] : [phrase];
-  const candidates =
-    index && index.prompts === prompts && words.length > 0
-      ? index.candidates(words.slice(0, INDEXED_WORDS))
-      : undefined;
+  const looked = index && index.prompts === prompts ? index.narrowingWords(words) : [];
+  const candidates = index && looked.length > 0 ? index.candidates(looked) : undefined;
+  const checked = words.filter((word) => !looked.includes(word));
   const oneWord = isOneWord(phrase);
   const exact: GPTPrompt[] = [];
   const titlePhrase: GPTPrompt[] = [];
@@ -45,10 +44,10 @@ export function searchPrompts(
   const groupOf = (prompt: GPTPrompt, seen: Seen | undefined): GPTPrompt[] | undefined => {
     if (prompt.advancedSearchWith(query)) return exact;
     if (phrase === '') return undefined;
-    const fields = seen ?? new Seen(prompt, words);
+    const fields = seen ?? new Seen(prompt, checked);
     if (fields.categoryIs(phrase)) return titlePhrase;
     // One word is held as a phrase exactly where the index found it in a title or a text.
-    if (oneWord && fields.indexed) {
+    if (oneWord && checked.length === 0) {
       if (fields.titleWords > 0) return titlePhrase;
       if (fields.textWords > 0) return textPhrase;
     } else {
@@ -62,7 +61,7 @@ export function searchPrompts(
   if (candidates) {
     for (const candidate of candidates) {
       const prompt = prompts[candidate.at]!;
-      groupOf(prompt, new Seen(prompt, words, candidate))?.push(prompt);
+      groupOf(prompt, new Seen(prompt, checked, candidate))?.push(prompt);
     }
   } else {
     for (const prompt of prompts) groupOf(prompt, undefined)?.push(prompt);
@@ -75,16 +74,18 @@ export function searchPrompts(
   return { prompts: found, marks };
 }
 
-/** One prompt's fields as the later groups compare them, folded once and only when asked. */
+/**
+ * One prompt's fields as the later groups compare them, folded once and only when asked. `words`
+ * are the query words the index has not looked up (all of them without an index); `found` is what
+ * the index counted of the others.
+ */
 class Seen {
   private title?: string;
   private text?: string;
   private folded?: readonly string[];
-  /** Whether the index found this prompt, and so counted its words. */
-  readonly indexed: boolean;
-  /** How many words the title holds. */
+  /** How many query words the title holds. */
   readonly titleWords: number;
-  /** How many words the title or the text holds; counted by the index only. */
+  /** How many of the looked-up words the title or the text holds. */
   readonly textWords: number;
 
   constructor(
@@ -92,10 +93,8 @@ class Seen {
     private readonly words: readonly string[],
     found?: IndexedCandidate,
   ) {
-    this.indexed = found !== undefined;
-    this.titleWords = found
-      ? found.titleWords
-      : words.filter((word) => this.foldedTitle.includes(word)).length;
+    this.titleWords =
+      (found?.titleWords ?? 0) + words.filter((word) => this.foldedTitle.includes(word)).length;
     this.textWords = found?.textWords ?? 0;
   }
 
@@ -119,20 +118,13 @@ class Seen {
     );
   }
 
-  /** Whether every word is inside the title, the text or a category. */
+  /** Whether every word not looked up is inside the title, the text or a category. */
   holdsEveryWord(): boolean {
-    // The index found the first words in these prompts; the rest are looked for here.
-    const from = this.indexed ? INDEXED_WORDS : 0;
-    for (let at = from; at < this.words.length; at += 1) {
-      const word = this.words[at]!;
-      if (
-        !this.foldedTitle.includes(word) &&
-        !this.foldedText.includes(word) &&
-        !this.foldedCategories.some((category) => category.includes(word))
-      ) {
-        return false;
-      }
-    }
-    return true;
+    return this.words.every(
+      (word) =>
+        this.foldedTitle.includes(word) ||
+        this.foldedText.includes(word) ||
+        this.foldedCategories.some((category) => category.includes(word)),
+    );
   }
 }
