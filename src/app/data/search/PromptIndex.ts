@@ -15,10 +15,10 @@ export type IndexedCandidate = {
   textWords: number;
 };
 
-/** Waits between slices of the build, so a long build leaves the page free to respond. */
+/**
+ * Called between slices of a build; it may wait, so a long build leaves the page free to respond.
+ */
 export type BuildPause = () => Promise<void>;
-
-const SLICE = 500;
 
 /**
  * The words of a list of prompts' titles, texts and categories, built once per list: finds the
@@ -39,16 +39,19 @@ export class PromptIndex {
     return PromptIndex.finish(prompts, fields);
   }
 
-  /** Builds the index in slices, pausing between them. */
+  /** Builds the index in slices, offering `pause` a moment to pause after each. */
   static async build(prompts: readonly GPTPrompt[], pause: BuildPause): Promise<PromptIndex> {
     const fields = builders();
-    for (let start = 0; start < prompts.length; start += SLICE) {
-      if (start > 0) await pause();
-      const end = Math.min(start + SLICE, prompts.length);
-      for (let at = start; at < end; at += 1) addPrompt(fields, prompts[at]!);
+    for (let at = 0; at < prompts.length; at += 1) {
+      if (at % 50 === 49) await pause();
+      addPrompt(fields, prompts[at]!);
     }
-    await pause();
-    return PromptIndex.finish(prompts, fields);
+    return new PromptIndex(
+      prompts,
+      await fields.titles.buildSliced(pause),
+      await fields.texts.buildSliced(pause),
+      await fields.categories.buildSliced(pause),
+    );
   }
 
   private static finish(prompts: readonly GPTPrompt[], fields: Builders): PromptIndex {

@@ -16,6 +16,8 @@ class GrowingInts {
 }
 
 const SEPARATOR = '\n';
+/** How many prompts' lists one slice of a sliced build writes. */
+const SLICE_PROMPTS = 1_000;
 
 /**
  * The words of one field of every prompt: which prompts hold a word that contains a given piece.
@@ -169,7 +171,27 @@ export class TokenIndexBuilder {
     this.slots = slots;
   }
 
+  /** The index of every field added, made at once. */
   build(): TokenIndex {
+    const steps = this.steps();
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return step.value;
+    }
+  }
+
+  /** The index of every field added, made in slices: `slice` pauses when a slice has run long. */
+  async buildSliced(slice: () => Promise<void>): Promise<TokenIndex> {
+    const steps = this.steps();
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return step.value;
+      await slice();
+    }
+  }
+
+  /** Makes the index, stopping after every slice of prompts. */
+  private *steps(): Generator<void, TokenIndex> {
     const wordCount = this.words.length;
     const promptCount = this.promptStarts.length;
     this.promptStarts.push(this.promptWords.length);
@@ -179,6 +201,7 @@ export class TokenIndexBuilder {
     const bytes = new Int32Array(wordCount + 1);
     const last = new Int32Array(wordCount).fill(-1);
     for (let prompt = 0; prompt < promptCount; prompt += 1) {
+      if (prompt % SLICE_PROMPTS === SLICE_PROMPTS - 1) yield;
       for (let at = starts[prompt]!; at < starts[prompt + 1]!; at += 1) {
         const id = ids[at]!;
         bytes[id + 1]! += gapBytes(prompt - last[id]!);
@@ -190,6 +213,7 @@ export class TokenIndexBuilder {
     const cursor = bytes.slice(0, wordCount);
     last.fill(-1);
     for (let prompt = 0; prompt < promptCount; prompt += 1) {
+      if (prompt % SLICE_PROMPTS === SLICE_PROMPTS - 1) yield;
       for (let at = starts[prompt]!; at < starts[prompt + 1]!; at += 1) {
         const id = ids[at]!;
         let gap = prompt - last[id]!;

@@ -20,6 +20,19 @@ export type SearchOutcome = {
 /** Lists this long are indexed at once; longer ones in slices, leaving the page free between. */
 const BUILT_AT_ONCE = 2_000;
 
+/** How long a build works before it lets the page respond. */
+const WORK_MS = 12;
+
+/** A pause that waits for the next turn of the event loop once the build has worked `WORK_MS`. */
+function pauseAfterWork(): BuildPause {
+  let since = performance.now();
+  return async () => {
+    if (performance.now() - since < WORK_MS) return;
+    await delay(0);
+    since = performance.now();
+  };
+}
+
 /**
  * Searches the catalogue as read afresh from the database, through an index of its words that is
  * built once per catalogue and kept while the catalogue's records stay the same.
@@ -28,7 +41,7 @@ export class PromptSearchService {
   private static _instance: PromptSearchService | undefined;
   private indexed: { prompts: readonly GPTPrompt[]; index: Promise<PromptIndex> } | undefined;
 
-  constructor(private readonly pause: BuildPause = () => delay(0)) {}
+  constructor(private readonly pause: BuildPause = pauseAfterWork()) {}
 
   static get instance(): PromptSearchService {
     return (PromptSearchService._instance ??= new PromptSearchService());
