@@ -74,15 +74,11 @@ export class PromptIndex {
    */
   narrowingWords(words: readonly string[]): string[] {
     const limit = this.prompts.length / 2;
-    return words
-      .slice(0, INDEXED_WORDS)
-      .filter(
-        (word) =>
-          this.titles.holdersSize(word) +
-            this.texts.holdersSize(word) +
-            this.categories.holdersSize(word) <
-          limit,
-      );
+    return words.slice(0, INDEXED_WORDS).filter((word) => {
+      const titles = this.titles.holdersSize(word, limit);
+      const texts = this.texts.holdersSize(word, limit - titles);
+      return titles + texts + this.categories.holdersSize(word, limit - titles - texts) < limit;
+    });
   }
 
   /** The prompts that hold every one of `words` (folded, at most `INDEXED_WORDS`), in list order. */

@@ -44,8 +44,11 @@ export class TokenIndex {
     }
   }
 
-  /** How many bytes of prompt lists the words containing `piece` hold: about one per prompt. */
-  holdersSize(piece: string): number {
+  /**
+   * How many bytes of prompt lists the words containing `piece` hold (about one per prompt),
+   * counted up to `atMost`.
+   */
+  holdersSize(piece: string, atMost: number): number {
     if (piece === '' || piece.includes(SEPARATOR)) return 0;
     let size = 0;
     let last = -1;
@@ -54,6 +57,7 @@ export class TokenIndex {
       if (word === last) continue;
       last = word;
       size += this.postingStarts[word + 1]! - this.postingStarts[word]!;
+      if (size >= atMost) return size;
     }
     return size;
   }
