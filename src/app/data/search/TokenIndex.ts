@@ -1,4 +1,4 @@
-import { forEachWord } from './foldText';
+import { wordUnits } from './foldText';
 
 /** A list of 32-bit integers that grows as it is filled. */
 class GrowingInts {
@@ -124,26 +124,40 @@ export class TokenIndex {
 export class TokenIndexBuilder {
   private slots = new Int32Array(1 << 12);
   private readonly words: string[] = [];
+  private readonly hashes = new GrowingInts();
   private readonly seenIn = new GrowingInts();
   private readonly promptWords = new GrowingInts();
   private readonly promptStarts = new GrowingInts();
 
-  /** Adds the next prompt's field, already folded. */
+  /** Adds the next prompt's field, already folded; its words are those of `forEachWord`. */
   add(folded: string): void {
     const prompt = this.promptStarts.length;
     this.promptStarts.push(this.promptWords.length);
-    forEachWord(folded, (start, end) => {
-      const id = this.idOf(folded, start, end);
-      if (this.seenIn.values[id] === prompt) return;
+    const length = folded.length;
+    let at = 0;
+    while (at < length) {
+      let units = wordUnits(folded, at);
+      if (units === 0) {
+        at += 1;
+        continue;
+      }
+      const start = at;
+      let hash = 0x811c9dc5;
+      while (units > 0) {
+        hash = Math.imul(hash ^ folded.charCodeAt(at), 16777619);
+        if (units === 2) hash = Math.imul(hash ^ folded.charCodeAt(at + 1), 16777619);
+        at += units;
+        units = at < length ? wordUnits(folded, at) : 0;
+      }
+      const id = this.idOf(folded, start, at, hash);
+      if (this.seenIn.values[id] === prompt) continue;
       this.seenIn.values[id] = prompt;
       this.promptWords.push(id);
-    });
+    }
   }
 
-  /** The id of the word at `start`..`end` of `text`, a new one if it is new. */
-  private idOf(text: string, start: number, end: number): number {
-    let hash = 0x811c9dc5;
-    for (let at = start; at < end; at += 1) hash = Math.imul(hash ^ text.charCodeAt(at), 16777619);
+  /** The id of the word at `start`..`end` of `text` with this hash, a new one if it is new. */
+  private idOf(text: string, start: number, end: number, hash: number): number {
     const mask = this.slots.length - 1;
     const length = end - start;
     for (let slot = hash & mask; ; slot = (slot + 1) & mask) {
@@ -151,11 +165,13 @@ export class TokenIndexBuilder {
       if (entry === 0) {
         const id = this.words.length;
         this.words.push(text.slice(start, end));
+        this.hashes.push(hash);
         this.seenIn.push(-1);
         this.slots[slot] = id + 1;
         if (this.words.length * 2 > this.slots.length) this.grow();
         return id;
       }
+      if (this.hashes.values[entry - 1] !== hash) continue;
       const word = this.words[entry - 1]!;
       if (word.length === length && text.startsWith(word, start)) return entry - 1;
     }
@@ -164,14 +180,11 @@ export class TokenIndexBuilder {
   private grow(): void {
     const slots = new Int32Array(this.slots.length * 2);
     const mask = slots.length - 1;
-    this.words.forEach((word, id) => {
-      let hash = 0x811c9dc5;
-      for (let at = 0; at < word.length; at += 1)
-        hash = Math.imul(hash ^ word.charCodeAt(at), 16777619);
-      let slot = hash & mask;
+    for (let id = 0; id < this.words.length; id += 1) {
+      let slot = this.hashes.values[id]! & mask;
       while (slots[slot] !== 0) slot = (slot + 1) & mask;
       slots[slot] = id + 1;
-    });
+    }
     this.slots = slots;
   }
 

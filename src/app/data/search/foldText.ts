@@ -20,7 +20,7 @@ for (let code = 0; code < 128; code += 1) {
 const otherWord = new Map<number, boolean>();
 
 /** How many UTF-16 units the letter or digit at `at` takes: 0 when it is neither. */
-function wordUnits(text: string, at: number): number {
+export function wordUnits(text: string, at: number): number {
   const code = text.charCodeAt(at);
   if (code < 128) return asciiWord[code]!;
   const point = text.codePointAt(at)!;
