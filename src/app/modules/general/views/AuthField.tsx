@@ -17,6 +17,8 @@ type Props = {
   onSubmit?: () => void;
   /** What the phone keyboard's return key says and does; "search" for a search field. */
   returnKeyType?: 'search' | 'done';
+  /** Runs when the field takes the focus. */
+  onFocus?: () => void;
   /** Room kept free at the end of the field for a control drawn over it. */
   endInset?: number;
   testID?: string;
@@ -32,6 +34,7 @@ export function AuthField({
   autoComplete,
   onSubmit,
   returnKeyType,
+  onFocus,
   endInset,
   testID,
 }: Props) {
@@ -52,7 +55,10 @@ export function AuthField({
         testID={testID}
         value={value}
         onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
         onBlur={() => setFocused(false)}
         placeholder={hint}
         accessibilityLabel={hint}

@@ -64,6 +64,13 @@ export class SearchController extends Controller<'SearchController' | 'searchIco
     this.show(result);
   }
 
+  /** Starts indexing the catalogue once, so the first search finds the index ready or on its way. */
+  prepare(): void {
+    if (this.prepared) return;
+    this.prepared = true;
+    PromptSearchService.instance.prepare();
+  }
+
   _updateSearchIcon(flag: boolean): void {
     this.iconShown = flag;
     this.update(['searchIcon']);
@@ -74,10 +81,7 @@ export class SearchController extends Controller<'SearchController' | 'searchIco
       this.search();
       return;
     }
-    if (!this.prepared) {
-      this.prepared = true;
-      PromptSearchService.instance.prepare();
-    }
+    this.prepare();
     const request = ++this.requests;
     void this.delay(TYPING_PAUSE_MS).then(() => {
       if (request === this.requests) this.search();

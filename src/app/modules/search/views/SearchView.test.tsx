@@ -151,6 +151,18 @@ describe('SearchView', () => {
     expect(screen.queryByTestId('search.busy')).toBeNull();
   });
 
+  it('starts indexing the catalogue once, when the field first takes the focus', async () => {
+    showSearch();
+    const prepare = jest.spyOn(PromptSearchService.instance, 'prepare');
+    const input = screen.getByTestId('search.input');
+    act(() => fireEvent(input, 'focus'));
+    act(() => fireEvent(input, 'blur'));
+    act(() => fireEvent(input, 'focus'));
+    type('Email');
+    expect(prepare).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(cardIds()).toEqual(['p-email']));
+  });
+
   it('starts with the suggestion; its button searches with the empty field without a query', async () => {
     showSearch();
     const search = jest.spyOn(PromptSearchService.instance, 'search');

@@ -34,6 +34,7 @@ export function SearchField() {
         hint="Type here.."
         returnKeyType="search"
         onSubmit={() => controller.search()}
+        onFocus={() => controller.prepare()}
         fillColor={withOpacity(theme.colors.primaryLight, 0.2)}
         endInset={iconInset}
       />
