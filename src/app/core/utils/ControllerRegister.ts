@@ -6,6 +6,7 @@ import { ConfirmationController } from '../../modules/confirmation/controllers/C
 import { ForgetPasswordController } from '../../modules/forgetPassword/controllers/ForgetPasswordController';
 import { FullPromptPageController } from '../../modules/fullPromptPage/controllers/FullPromptPageController';
 import { HomeController } from '../../modules/home/controllers/HomeController';
+import { LibraryController } from '../../modules/library/controllers/LibraryController';
 import { LoginController } from '../../modules/login/controllers/LoginController';
 import { SearchController } from '../../modules/search/controllers/SearchController';
 import { SettingsController } from '../../modules/settings/controllers/SettingsController';
@@ -30,5 +31,6 @@ export const ControllerRegister = {
     ControllerRegistry.put(new FullPromptPageController(), permanent);
     ControllerRegistry.put(new SearchController(), permanent);
     ControllerRegistry.put(new CategoryPromptsController(), permanent);
+    ControllerRegistry.put(new LibraryController(), permanent);
   },
 };

@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import type { AsyncState } from '@/app/core/async/AsyncState';
 import type { GPTPrompt } from '@/app/data/models/prompt';
@@ -10,7 +11,7 @@ import { libraryCardTags, listCardTags, type TaggedPrompts } from './cardTags';
 import { useAllPrompts } from './useAllPrompts';
 import { useCategoryPrompts } from './useCategoryPrompts';
 import { useLibraryPrompts } from './useLibraryPrompts';
-import { useSearch } from './useSearch';
+import { useSearch, type TaggedSearch } from './useSearch';
 import { useUserDocument } from './useUserDocument';
 
 /** The cards' tags of a list whose read is there. */
@@ -25,7 +26,20 @@ async function tagsOf(result: { current: AsyncState<TaggedPrompts> }): Promise<s
 
 const all = (): Promise<readonly GPTPrompt[]> =>
   Promise.resolve(catalogue.map(({ id }) => promptOf(id)));
-const searcher = (found: readonly GPTPrompt[]) => ({ promptsSearch: () => Promise.resolve(found) });
+/** A searcher whose newest search found `found`, made once per hook. */
+function useSearchOf(found: () => Promise<readonly GPTPrompt[]>) {
+  const [searcher] = useState(() => ({
+    shownSearch: found().then((prompts) => ({
+      sections: [{ key: 'catalogue', prompts }],
+      marks: [],
+    })),
+  }));
+  return useSearch(searcher)?.state ?? { status: 'waiting' as const };
+}
+
+/** The state of the search's one section. */
+const catalogueOf = (state: AsyncState<TaggedSearch>): AsyncState<TaggedPrompts> =>
+  state.status === 'done' ? { status: 'done', value: state.value.sections[0]!.prompts } : state;
 
 describe('card tags', () => {
   it('numbers the cards of Discover, a category and Search from one counter, anew at each build', async () => {
@@ -37,7 +51,9 @@ describe('card tags', () => {
       `b${start + 2}`,
       `c${start + 3}`,
     ]);
-    const search = renderHook(() => useSearch(searcher([promptOf('b')])));
+    const search = renderHook(() =>
+      catalogueOf(useSearchOf(() => Promise.resolve([promptOf('b')]))),
+    );
     expect(await tagsOf(search.result)).toEqual([`promptCardTag${start + 4}`]);
     const category = renderHook(() => useCategoryPrompts({ promptsWith: all }, 'writing'));
     expect((await tagsOf(category.result))[0]).toBe(`a${start + 5}`);
@@ -163,7 +179,7 @@ describe('reads', () => {
   });
 
   it.each([
-    ['a search', () => useSearch({ promptsSearch: () => Promise.reject(new Error('offline')) })],
+    ['a search', () => catalogueOf(useSearchOf(() => Promise.reject(new Error('offline'))))],
     [
       'a category',
       () => useCategoryPrompts({ promptsWith: () => Promise.reject(new Error('offline')) }, 'x'),

@@ -1,16 +1,54 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { AsyncState } from '../../core/async/AsyncState';
-import type { GPTPrompt } from '../../data/models/prompt';
-import { searchCards, useTaggedPrompts, type TaggedPrompts } from './cardTags';
+import { useFuture } from '../../core/async/useFuture';
+import type { SearchOutcome } from '../search/PromptSearchService';
+import { searchCards, tagPrompts, type TaggedPrompts } from './cardTags';
 import { useArrivalMark } from './useArrivalMark';
 
-/** What runs a search: the Search section's controller, with the text its field holds. */
-export type PromptSearcher = { promptsSearch(): Promise<readonly GPTPrompt[]> };
+/** What runs the searches: the Search section's controller, with the newest search it started. */
+export type PromptSearcher = { readonly shownSearch: Promise<SearchOutcome> | undefined };
 
-/** One search, started when the results area is built, and what it found; never cached. */
-export function useSearch(searcher: PromptSearcher): AsyncState<TaggedPrompts> {
-  const [results] = useState(() => searcher.promptsSearch());
-  useArrivalMark(results, 'quillora.search.data');
-  return useTaggedPrompts(results, searchCards);
+/** A search's sections with their cards numbered, how many prompts it found, the words to mark. */
+export type TaggedSearch = {
+  readonly sections: readonly { key: string; title?: string; prompts: TaggedPrompts }[];
+  readonly count: number;
+  readonly marks: readonly string[];
+};
+
+/** The newest search, if any, and the last one that came back while a newer one runs. */
+export type ShownSearch = {
+  readonly state: AsyncState<TaggedSearch>;
+  readonly previous: TaggedSearch | undefined;
+};
+
+const idle = new Promise<SearchOutcome>(() => undefined);
+
+/** Follows the searcher's newest search; undefined while it has none. Never cached. */
+export function useSearch(searcher: PromptSearcher): ShownSearch | undefined {
+  const read = searcher.shownSearch;
+  useArrivalMark(read ?? idle, 'quillora.search.data');
+  const state = useFuture(read ?? idle);
+  const tagged = useMemo<AsyncState<TaggedSearch>>(
+    () => (state.status === 'done' ? { status: 'done', value: tagSearch(state.value) } : state),
+    [state],
+  );
+  const [previous, setPrevious] = useState<TaggedSearch | undefined>();
+  const arrived = tagged.status === 'done' ? tagged.value : undefined;
+  if (read === undefined) {
+    if (previous !== undefined) setPrevious(undefined);
+    return undefined;
+  }
+  if (arrived !== undefined && arrived !== previous) setPrevious(arrived);
+  return { state: tagged, previous };
+}
+
+function tagSearch(outcome: SearchOutcome): TaggedSearch {
+  const sections = outcome.sections.map((section) => ({
+    key: section.key,
+    title: section.title,
+    prompts: tagPrompts(section.prompts, searchCards),
+  }));
+  const count = outcome.sections.reduce((sum, section) => sum + section.prompts.length, 0);
+  return { sections, count, marks: outcome.marks };
 }

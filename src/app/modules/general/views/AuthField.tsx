@@ -15,6 +15,10 @@ type Props = {
   autoComplete?: 'email' | 'current-password' | 'new-password';
   /** Runs on Enter (the keyboard's return key). */
   onSubmit?: () => void;
+  /** What the phone keyboard's return key says and does; "search" for a search field. */
+  returnKeyType?: 'search' | 'done';
+  /** Runs when the field takes the focus. */
+  onFocus?: () => void;
   /** Room kept free at the end of the field for a control drawn over it. */
   endInset?: number;
   testID?: string;
@@ -29,6 +33,8 @@ export function AuthField({
   obscure = false,
   autoComplete,
   onSubmit,
+  returnKeyType,
+  onFocus,
   endInset,
   testID,
 }: Props) {
@@ -49,12 +55,17 @@ export function AuthField({
         testID={testID}
         value={value}
         onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
         onBlur={() => setFocused(false)}
         placeholder={hint}
         accessibilityLabel={hint}
         autoComplete={autoComplete}
         onSubmitEditing={onSubmit}
+        returnKeyType={returnKeyType}
+        enterKeyHint={returnKeyType}
         placeholderTextColor={theme.colors.onSurfaceVariant}
         secureTextEntry={obscure}
         autoCapitalize="none"

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { StoreError } from '@/app/backend/DocumentStore';
 import { libraryCardTags } from '@/app/services/resources/cardTags';
@@ -98,5 +98,78 @@ describe('LibraryView', () => {
     const keyOf = list.props.keyExtractor as (prompt: unknown, index: number) => string;
     const tags = (list.props.data as unknown[]).map(keyOf);
     expect(tags).toEqual([`a${before + 1}`, `b${before + 2}`]);
+  });
+});
+
+/** A library of `count` prompts beside the catalogue's: l1 to lN, l1 a blog outline. */
+async function longLibrary(count: number) {
+  const reader = await startReader({ library: [] });
+  const ids = Array.from({ length: count }, (_, at) => `l${at + 1}`);
+  for (const [at, id] of ids.entries()) {
+    await reader.backend.store.setDocument(
+      { collection: 'prompts', id },
+      {
+        prompt: at === 0 ? 'Create an outline for a blog post.' : `Résumé tips, part ${at + 1}.`,
+        categories: at === 0 ? ['writing'] : ['careers'],
+        likes: 0,
+        title: at === 0 ? 'Blog Post Outline' : `Career note ${at + 1}`,
+        creationDate: '2024-01-01T00:00:00.000',
+      },
+    );
+  }
+  await reader.backend.store.updateDocument(reader.ref, { libraryPromptsIds: ['a', ...ids] });
+  return reader;
+}
+
+const filter = (text: string) =>
+  fireEvent.changeText(screen.getByTestId('library.filter.input'), text);
+
+describe('My Library filter', () => {
+  it.each([
+    ['nine prompts', true, 8],
+    ['eight prompts', false, 7],
+  ])('for a library of %s is offered: %p', async (_case, offered, extra) => {
+    await longLibrary(extra);
+    renderWithApp(<LibraryView />);
+    await screen.findByText('Alpha title');
+    expect(screen.queryByTestId('library.filter.input') !== null).toBe(offered);
+  });
+
+  it.each([
+    ['words in any order and case', 'OUTLINE blog', ['l1']],
+    ['a category as Browse shows it', 'Writing', ['a', 'l1']],
+    ['accents left out', 'resume tips, part 9', ['l9']],
+    ['a word found nowhere', 'zebra', []],
+  ])('filters by %s (%p), as Search matches', async (_case, text, expected) => {
+    await longLibrary(9);
+    renderWithApp(<LibraryView />);
+    await screen.findByText('Alpha title');
+    filter(text);
+    await waitFor(() => expect(cardIds()).toEqual(expected));
+    if (expected.length === 0) expect(screen.getByText('No results found')).toBeTruthy();
+  });
+
+  it('keeps each card its tag, shows all again once emptied, and keeps the field while it holds text', async () => {
+    const reader = await longLibrary(9);
+    renderWithApp(<LibraryView />);
+    await screen.findByText('Alpha title');
+    const tagsById = () => {
+      const list = screen.getByTestId('library.list');
+      const keyOf = list.props.keyExtractor as (prompt: { id: string }, index: number) => string;
+      return (list.props.data as { id: string }[]).map((prompt, at): [string, string] => [
+        prompt.id,
+        keyOf(prompt, at),
+      ]);
+    };
+    const before = new Map(tagsById());
+    filter('blog');
+    await waitFor(() => expect(cardIds()).toEqual(['l1']));
+    expect(tagsById()).toEqual([['l1', before.get('l1')]]);
+
+    await act(() => reader.backend.store.updateDocument(reader.ref, { libraryPromptsIds: ['l1'] }));
+    await waitFor(() => expect(screen.getByTestId('library.filter.input')).toBeTruthy());
+    filter('');
+    await waitFor(() => expect(screen.queryByTestId('library.filter.input')).toBeNull());
+    expect(cardIds()).toEqual(['l1']);
   });
 });

@@ -9,13 +9,18 @@ import { PromptFillInMark } from './PromptFillInMark';
 import { PromptTitle } from './PromptTitle';
 import { CARD_MARGIN, CARD_PADDING, CARD_ROW_GAP, usePromptCardLayout } from './promptCardLayout';
 
-type Props = { prompt: GPTPrompt; cardTag: string };
+type Props = {
+  prompt: GPTPrompt;
+  cardTag: string;
+  /** Searched words to mark in the title and the first lines. */
+  marks?: readonly string[];
+};
 
 /**
  * One prompt as a card: a line of title and the date, then two lines of its text; a tap opens the
  * full prompt page. Every card has the same height, so lists know their length before drawing.
  */
-export function GPTPromptCard({ prompt, cardTag }: Props) {
+export function GPTPromptCard({ prompt, cardTag, marks }: Props) {
   const context = useScreenContext();
   const theme = useMainTheme();
   const { height } = usePromptCardLayout();
@@ -28,12 +33,12 @@ export function GPTPromptCard({ prompt, cardTag }: Props) {
     >
       <View style={styles.header}>
         <View style={styles.title}>
-          <PromptTitle title={prompt.title} numberOfLines={1} />
+          <PromptTitle title={prompt.title} numberOfLines={1} marks={marks} />
         </View>
         <PromptDate date={prompt.creationDate} />
         <PromptFillInMark id={prompt.id} text={prompt.prompt} />
       </View>
-      <PromptDescription text={prompt.prompt} isFull={false} />
+      <PromptDescription text={prompt.prompt} isFull={false} marks={marks} />
     </Pressable>
   );
 }

@@ -1,11 +1,17 @@
 import { Text } from 'react-native-paper';
 
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
+import { MarkedText } from './MarkedText';
 
-type Props = { text: string; isFull: boolean };
+type Props = {
+  text: string;
+  isFull: boolean;
+  /** Searched words to mark in the lines a card shows. */
+  marks?: readonly string[];
+};
 
 /** A prompt's text: two lines with an ellipsis on cards, or the whole text, selectable. */
-export function PromptDescription({ text, isFull }: Props) {
+export function PromptDescription({ text, isFull, marks }: Props) {
   const theme = useMainTheme();
   const style = [theme.fonts.bodyLarge, { color: theme.colors.mutedText }];
   return isFull ? (
@@ -14,7 +20,7 @@ export function PromptDescription({ text, isFull }: Props) {
     </Text>
   ) : (
     <Text style={style} numberOfLines={2} ellipsizeMode="tail">
-      {text}
+      {marks && marks.length > 0 ? <MarkedText text={text} marks={marks} /> : text}
     </Text>
   );
 }

@@ -1,15 +1,18 @@
 import { Text } from 'react-native-paper';
 
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
+import { MarkedText } from './MarkedText';
 
 type Props = {
   title: string;
   /** Cuts the title after this many lines, ending it in an ellipsis. */
   numberOfLines?: number;
+  /** Searched words to mark in it. */
+  marks?: readonly string[];
 };
 
 /** A prompt's title in the large title style, white. */
-export function PromptTitle({ title, numberOfLines }: Props) {
+export function PromptTitle({ title, numberOfLines, marks }: Props) {
   const theme = useMainTheme();
   return (
     <Text
@@ -17,7 +20,7 @@ export function PromptTitle({ title, numberOfLines }: Props) {
       ellipsizeMode="tail"
       style={[theme.fonts.titleLarge, { color: theme.colors.onPage }]}
     >
-      {title}
+      {marks && marks.length > 0 ? <MarkedText text={title} marks={marks} /> : title}
     </Text>
   );
 }

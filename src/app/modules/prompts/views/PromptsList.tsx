@@ -17,6 +17,8 @@ type Props = {
   header?: ReactElement;
   /** Spacing around the scrolled content. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** Searched words to mark in each card. */
+  marks?: readonly string[];
 };
 
 /**
@@ -25,16 +27,16 @@ type Props = {
  * while more prompts are on their way, a spinner stands below the cards, and if they fail, the
  * failure text with "Try again".
  */
-export function PromptsList({ prompts, header, contentStyle }: Props) {
+export function PromptsList({ prompts, header, contentStyle, marks }: Props) {
   const state: AsyncState<TaggedPrompts> =
     'status' in prompts ? prompts : { status: 'done', value: prompts };
   const { prompts: shown, tagOf } = state.status === 'done' ? state.value : noPrompts;
   const keyOf = useCallback((_prompt: GPTPrompt, index: number) => tagOf(index), [tagOf]);
   const renderCard = useCallback(
     ({ item, index }: { item: GPTPrompt; index: number }) => (
-      <GPTPromptCard prompt={item} cardTag={tagOf(index)} />
+      <GPTPromptCard prompt={item} cardTag={tagOf(index)} marks={marks} />
     ),
-    [tagOf],
+    [tagOf, marks],
   );
   const { getItemLayout, onHeaderLayout } = useCardListLayout(leadingSpace(contentStyle));
   return (

@@ -1,21 +1,40 @@
 import { createLogger, type Logger } from '@/app/core/logging/logger';
+import { delay as realDelay } from '@/app/core/async/delay';
 import { Controller } from '@/app/core/registry/Controller';
 import { TextFieldController } from '@/app/core/text/TextFieldController';
-import type { GPTPrompt } from '@/app/data/models/prompt';
-import { DatabaseService } from '@/app/services/database/DatabaseService';
+import { PromptSearchService, type SearchOutcome } from '@/app/services/search/PromptSearchService';
 
-/** Holds the search text and the icon flag, and runs searches for the Search section. */
+/** How long typing pauses before the text typed is searched. */
+export const TYPING_PAUSE_MS = 200;
+
+/** Stands for a search that a newer one replaced before it ran; never shown. */
+const replaced: SearchOutcome = { sections: [], marks: [] };
+
+/**
+ * Holds the search text and the icon flag, and runs the Search section's searches: on request
+ * and once typing pauses, one at a time, showing only the newest.
+ */
 export class SearchController extends Controller<'SearchController' | 'searchIcon'> {
   searchController!: TextFieldController;
   private iconShown = false;
   /** Writes each text at debug level, which release builds drop. */
   private readonly logger: Logger = createLogger();
+  private shown: Promise<SearchOutcome> | undefined;
+  /** Settles when the search running now has; the next one starts after it. */
+  private running: Promise<unknown> = Promise.resolve();
+  private requests = 0;
+  private prepared = false;
+
+  constructor(private readonly delay: (ms: number) => Promise<void> = realDelay) {
+    super();
+  }
 
   override onInit(): void {
     this.searchController = new TextFieldController();
     this.searchController.addListener((text) => {
       this.logger.debug(text);
       this._updateSearchIcon(text !== '');
+      this.afterTyping(text);
     });
   }
 
@@ -30,20 +49,57 @@ export class SearchController extends Controller<'SearchController' | 'searchIco
     return this.iconShown;
   }
 
-  /** Asks the results area to run a new search with the text the field holds now. */
-  search(): void {
-    this.update(['SearchController']);
+  /**
+   * The newest search, which the results area shows; none while the field is empty, so the
+   * section is as it was before the first search.
+   */
+  get shownSearch(): Promise<SearchOutcome> | undefined {
+    return this.shown;
   }
 
-  /** The prompts matching the text exactly as typed; an empty text asks the database nothing. */
-  async promptsSearch(): Promise<readonly GPTPrompt[]> {
+  /** Searches the text the field holds now, after the search running now, if any. */
+  search(): void {
+    const request = ++this.requests;
     const text = this.searchController.text;
-    if (text === '') return [];
-    return DatabaseService.instance.getAllBySearch(text);
+    if (text === '') {
+      this.show(undefined);
+      return;
+    }
+    const result = this.running.then(() =>
+      // A search asked for while this one waited replaces it before it starts.
+      request === this.requests ? PromptSearchService.instance.search(text) : replaced,
+    );
+    this.running = result.catch(() => undefined);
+    this.show(result);
+  }
+
+  /** Starts indexing the catalogue once, so the first search finds the index ready or on its way. */
+  prepare(): void {
+    if (this.prepared) return;
+    this.prepared = true;
+    PromptSearchService.instance.prepare();
   }
 
   _updateSearchIcon(flag: boolean): void {
     this.iconShown = flag;
     this.update(['searchIcon']);
+  }
+
+  private afterTyping(text: string): void {
+    if (text === '') {
+      this.search();
+      return;
+    }
+    this.prepare();
+    const request = ++this.requests;
+    void this.delay(TYPING_PAUSE_MS).then(() => {
+      if (request === this.requests) this.search();
+    });
+  }
+
+  private show(result: Promise<SearchOutcome> | undefined): void {
+    if (result === undefined && this.shown === undefined) return;
+    this.shown = result;
+    this.update(['SearchController']);
   }
 }

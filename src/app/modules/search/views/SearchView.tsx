@@ -1,8 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Rebuild } from '@/app/core/registry/Rebuild';
 import { SectionTitle } from '../../general/views/SectionTitle';
-import { SearchController } from '../controllers/SearchController';
 import { SearchField } from './widgets/SearchField';
 import { SearchResults } from './widgets/SearchResults';
 
@@ -14,11 +12,7 @@ export function SearchView() {
       <View style={styles.gap} />
       <SearchField />
       <View style={styles.gap} />
-      <Rebuild controller={SearchController} tag="SearchController">
-        {(controller) => (
-          <SearchResults key={controller.versionOf('SearchController')} controller={controller} />
-        )}
-      </Rebuild>
+      <SearchResults />
     </View>
   );
 }

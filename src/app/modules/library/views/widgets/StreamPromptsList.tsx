@@ -1,12 +1,19 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { useCallback, useDeferredValue, useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { useController } from '@/app/core/registry/useController';
+import { useTextField } from '@/app/core/text/useTextField';
+import { useMainTheme } from '@/app/core/theme/useMainTheme';
+import { withOpacity } from '@/app/core/theme/withOpacity';
 import type { GPTPrompt } from '@/app/data/models/prompt';
 import type { TaggedPrompts } from '@/app/services/resources/cardTags';
 import { useLibraryPrompts } from '@/app/services/resources/useLibraryPrompts';
 import { AsyncContent } from '@/app/modules/general/views/AsyncContent';
+import { AuthField } from '@/app/modules/general/views/AuthField';
 import { GPTPromptCard } from '@/app/modules/prompts/views/GPTPromptCard';
 import { useCardListLayout } from '@/app/modules/prompts/views/promptCardLayout';
+import { LibraryController } from '../../controllers/LibraryController';
 
 /** The library's prompts, read again by id at every change of the user's document. */
 export function StreamPromptsList() {
@@ -22,7 +29,50 @@ export function StreamPromptsList() {
   );
 }
 
-function LibraryPrompts({ tagged: { prompts, tagOf } }: { tagged: TaggedPrompts }) {
+/** The cards, under a filter field once the library is long. */
+function LibraryPrompts({ tagged }: { tagged: TaggedPrompts }) {
+  const controller = useController(LibraryController);
+  const field = useTextField(controller.filterField);
+  const theme = useMainTheme();
+  // Typing stays quick; the list follows as soon as it can.
+  const text = useDeferredValue(field.value);
+  const shown = controller.showsFilter(tagged, field.value);
+  const filtered = useMemo(
+    () => controller.filter(tagged, shown ? text : ''),
+    [controller, tagged, shown, text],
+  );
+  return (
+    <View style={styles.fill}>
+      {shown ? (
+        <View style={styles.filter}>
+          <AuthField
+            testID="library.filter.input"
+            value={field.value}
+            onChangeText={field.onChangeText}
+            hint="Filter My Library"
+            returnKeyType="search"
+            fillColor={withOpacity(theme.colors.primaryLight, 0.2)}
+          />
+        </View>
+      ) : null}
+      {filtered.prompts.prompts.length === 0 && text !== '' ? (
+        <View style={styles.centred}>
+          <Text style={theme.fonts.bodyLarge}>No results found</Text>
+        </View>
+      ) : (
+        <LibraryCards tagged={filtered.prompts} marks={filtered.marks} />
+      )}
+    </View>
+  );
+}
+
+function LibraryCards({
+  tagged: { prompts, tagOf },
+  marks,
+}: {
+  tagged: TaggedPrompts;
+  marks: readonly string[];
+}) {
   const { getItemLayout } = useCardListLayout();
   const keyOf = useCallback((_prompt: GPTPrompt, index: number) => tagOf(index), [tagOf]);
   return (
@@ -31,7 +81,9 @@ function LibraryPrompts({ tagged: { prompts, tagOf } }: { tagged: TaggedPrompts 
       style={styles.fill}
       data={prompts}
       keyExtractor={keyOf}
-      renderItem={({ item, index }) => <GPTPromptCard prompt={item} cardTag={tagOf(index)} />}
+      renderItem={({ item, index }) => (
+        <GPTPromptCard prompt={item} cardTag={tagOf(index)} marks={marks} />
+      )}
       getItemLayout={getItemLayout}
     />
   );
@@ -39,4 +91,6 @@ function LibraryPrompts({ tagged: { prompts, tagOf } }: { tagged: TaggedPrompts 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  filter: { borderRadius: 5, overflow: 'hidden', marginBottom: 8 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -32,6 +32,9 @@ export function SearchField() {
         value={field.value}
         onChangeText={field.onChangeText}
         hint="Type here.."
+        returnKeyType="search"
+        onSubmit={() => controller.search()}
+        onFocus={() => controller.prepare()}
         fillColor={withOpacity(theme.colors.primaryLight, 0.2)}
         endInset={iconInset}
       />

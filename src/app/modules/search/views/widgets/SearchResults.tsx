@@ -1,34 +1,66 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useController } from '@/app/core/registry/useController';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import { AsyncContent } from '@/app/modules/general/views/AsyncContent';
+import { LoadingIndicator } from '@/app/modules/general/views/LoadingIndicator';
 import { PromptsList } from '@/app/modules/prompts/views/PromptsList';
-import { useSearch } from '@/app/services/resources/useSearch';
-import type { SearchController } from '../../controllers/SearchController';
+import { useSearch, type TaggedSearch } from '@/app/services/resources/useSearch';
+import { SearchController } from '../../controllers/SearchController';
 import { SearchRecommendation } from './SearchRecommendation';
 
-/** One search, started when built, and what it found. */
-export function SearchResults({ controller }: { controller: SearchController }) {
-  const results = useSearch(controller);
-  const theme = useMainTheme();
+/**
+ * The newest search and what it found: the suggestion before the first search and while the field
+ * is empty, the spinner until a first answer, then the count and the cards. While a newer search
+ * runs, the last answer stays with a small spinner by its count.
+ */
+export function SearchResults() {
+  const controller = useController(SearchController, 'SearchController');
+  const search = useSearch(controller);
+  if (search === undefined) return <SearchRecommendation />;
+  const { state, previous } = search;
+  if (state.status === 'waiting' && previous !== undefined) {
+    return <FoundPrompts found={previous} busy />;
+  }
   return (
-    <AsyncContent state={results} waiting="page" failed="page">
-      {(found) => {
-        if (found.prompts.length > 0) return <PromptsList prompts={found} />;
-        // Whether the field holds text is read now, not when the search started.
-        return controller.searchController.text !== '' ? (
-          <View style={styles.centred}>
-            <Text style={theme.fonts.bodyLarge}>No results found</Text>
-          </View>
-        ) : (
-          <SearchRecommendation />
-        );
-      }}
+    <AsyncContent state={state} waiting="page" failed="page">
+      {(found) => <FoundPrompts found={found} busy={false} />}
     </AsyncContent>
   );
 }
 
+function FoundPrompts({ found, busy }: { found: TaggedSearch; busy: boolean }) {
+  const theme = useMainTheme();
+  const [catalogue] = found.sections;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.countLine}>
+        <Text
+          testID="search.count"
+          style={[theme.fonts.bodyMedium, { color: theme.colors.mutedText }]}
+        >
+          {found.count === 1 ? '1 prompt' : `${found.count} prompts`}
+        </Text>
+        {busy ? (
+          <View testID="search.busy">
+            <LoadingIndicator color={theme.colors.primary} />
+          </View>
+        ) : null}
+      </View>
+      {found.count === 0 || catalogue === undefined ? (
+        <View style={styles.centred}>
+          <Text style={theme.fonts.bodyLarge}>No results found</Text>
+        </View>
+      ) : (
+        <PromptsList prompts={catalogue.prompts} marks={found.marks} />
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  countLine: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,136 @@
+import type { GPTPrompt } from '../models/prompt';
+import { foldText } from './foldText';
+import { TokenIndex, type TokenIndexBuilder } from './TokenIndex';
+
+/** The most query words the index looks up; further words are checked on the prompts it finds. */
+export const INDEXED_WORDS = 32;
+
+/** What the index knows of one prompt that holds every looked-up word. */
+export type IndexedCandidate = {
+  /** The prompt's place in the indexed list. */
+  at: number;
+  /** How many of the words its title holds. */
+  titleWords: number;
+  /** How many of the words its title or its text holds (the others only its categories do). */
+  textWords: number;
+};
+
+/**
+ * Called between slices of a build; it may wait, so a long build leaves the page free to respond.
+ */
+export type BuildPause = () => Promise<void>;
+
+/**
+ * The words of a list of prompts' titles, texts and categories, built once per list: finds the
+ * prompts holding every word of a query, each word anywhere inside a word of the prompt.
+ */
+export class PromptIndex {
+  private constructor(
+    readonly prompts: readonly GPTPrompt[],
+    private readonly titles: TokenIndex,
+    private readonly texts: TokenIndex,
+    private readonly categories: TokenIndex,
+  ) {}
+
+  /** Builds the index at once. */
+  static of(prompts: readonly GPTPrompt[]): PromptIndex {
+    const fields = builders();
+    for (const prompt of prompts) addPrompt(fields, prompt);
+    return PromptIndex.finish(prompts, fields);
+  }
+
+  /** Builds the index in slices, offering `pause` a moment to pause after each. */
+  static async build(prompts: readonly GPTPrompt[], pause: BuildPause): Promise<PromptIndex> {
+    const fields = builders();
+    for (let at = 0; at < prompts.length; at += 1) {
+      if (at % 50 === 49) await pause();
+      addPrompt(fields, prompts[at]!);
+    }
+    return new PromptIndex(
+      prompts,
+      await fields.titles.buildSliced(pause),
+      await fields.texts.buildSliced(pause),
+      await fields.categories.buildSliced(pause),
+    );
+  }
+
+  private static finish(prompts: readonly GPTPrompt[], fields: Builders): PromptIndex {
+    return new PromptIndex(
+      prompts,
+      fields.titles.build(),
+      fields.texts.build(),
+      fields.categories.build(),
+    );
+  }
+
+  /** Bytes held by the index itself (the prompts' own texts not counted). */
+  get size(): number {
+    return this.titles.size + this.texts.size + this.categories.size;
+  }
+
+  /**
+   * The words worth looking up: those that few enough prompts hold. A word that about half the
+   * prompts hold or more narrows nothing, and checking it on the prompts found costs less.
+   */
+  narrowingWords(words: readonly string[]): string[] {
+    const limit = this.prompts.length / 2;
+    return words.slice(0, INDEXED_WORDS).filter((word) => {
+      const titles = this.titles.holdersSize(word, limit);
+      const texts = this.texts.holdersSize(word, limit - titles);
+      return titles + texts + this.categories.holdersSize(word, limit - titles - texts) < limit;
+    });
+  }
+
+  /** The prompts that hold every one of `words` (folded, at most `INDEXED_WORDS`), in list order. */
+  candidates(words: readonly string[]): IndexedCandidate[] {
+    const count = this.prompts.length;
+    const held = new Uint8Array(count);
+    const inTitle = new Uint8Array(count);
+    const inText = new Uint8Array(count);
+    words.forEach((word, index) => {
+      // A prompt is counted once per word: the first field that holds the word counts it.
+      const mark = (at: number) => {
+        if (held[at] === index) held[at] = index + 1;
+      };
+      this.titles.forEachHolder(word, (at) => {
+        if (held[at] !== index) return;
+        held[at] = index + 1;
+        inTitle[at]! += 1;
+        inText[at]! += 1;
+      });
+      this.texts.forEachHolder(word, (at) => {
+        if (held[at] !== index) return;
+        held[at] = index + 1;
+        inText[at]! += 1;
+      });
+      this.categories.forEachHolder(word, mark);
+    });
+    const found: IndexedCandidate[] = [];
+    for (let at = 0; at < count; at += 1) {
+      if (held[at] === words.length) {
+        found.push({ at, titleWords: inTitle[at]!, textWords: inText[at]! });
+      }
+    }
+    return found;
+  }
+}
+
+type Builders = {
+  titles: TokenIndexBuilder;
+  texts: TokenIndexBuilder;
+  categories: TokenIndexBuilder;
+};
+
+function builders(): Builders {
+  return {
+    titles: TokenIndex.builder(),
+    texts: TokenIndex.builder(),
+    categories: TokenIndex.builder(),
+  };
+}
+
+function addPrompt(fields: Builders, prompt: GPTPrompt): void {
+  fields.titles.add(foldText(prompt.title));
+  fields.texts.add(foldText(prompt.prompt));
+  fields.categories.add(foldText(prompt.categories.join(' ')));
+}

@@ -1,0 +1,76 @@
+import { StoreError } from '@/app/backend/DocumentStore';
+import { PromptIndex } from '@/app/data/search/PromptIndex';
+import { searchPrompts } from '@/app/data/search/searchPrompts';
+import { startTestApp } from '@/test/startTestApp';
+import { DatabaseService } from '../database/DatabaseService';
+import { PromptSearchService } from './PromptSearchService';
+
+const stored = (id: string, title: string) => ({
+  id,
+  fields: {
+    prompt: `Write the text of ${title}.`,
+    categories: ['writing'],
+    likes: 0,
+    title,
+    creationDate: '2024-03-05T10:00:00.000',
+  },
+});
+
+const ids = async (service: PromptSearchService, query: string) =>
+  (await service.search(query)).sections.flatMap((section) => section.prompts.map(({ id }) => id));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('PromptSearchService', () => {
+  it('builds the index once for a catalogue and anew when the catalogue changes', async () => {
+    const backend = startTestApp({
+      seed: { prompts: [stored('a', 'Alpha'), stored('b', 'Beta')] },
+    });
+    const service = new PromptSearchService();
+    const built = jest.spyOn(PromptIndex, 'of');
+    expect(await ids(service, 'alpha')).toEqual(['a']);
+    expect(await ids(service, 'beta')).toEqual(['b']);
+    expect(built).toHaveBeenCalledTimes(1);
+
+    await backend.store.setDocument(
+      { collection: 'prompts', id: 'c' },
+      stored('c', 'Alphabet').fields,
+    );
+    expect(await ids(service, 'alpha')).toEqual(['a', 'c']);
+    expect(built).toHaveBeenCalledTimes(2);
+  });
+
+  it('builds the index of a large catalogue in slices and finds what a scan finds', async () => {
+    const prompts = Array.from({ length: 2_600 }, (_, at) =>
+      stored(`p${String(at).padStart(4, '0')}`, at % 7 === 0 ? `Café ${at}` : `Plain ${at}`),
+    );
+    startTestApp({ seed: { prompts } });
+    let pauses = 0;
+    const service = new PromptSearchService(() => {
+      pauses += 1;
+      return Promise.resolve();
+    });
+    const found = await service.search('cafe 1');
+    expect(pauses).toBeGreaterThan(4);
+    const all = await DatabaseService.instance.getAll();
+    expect(found.sections[0]!.prompts).toEqual(searchPrompts(all, 'cafe 1').prompts);
+    expect(found.marks).toEqual(['cafe', '1']);
+  });
+
+  it('passes a failed read on, and reads again at the next search', async () => {
+    const backend = startTestApp({ seed: { prompts: [stored('a', 'Alpha')] } });
+    const service = new PromptSearchService();
+    jest
+      .spyOn(backend.store, 'runQuery')
+      .mockRejectedValueOnce(new StoreError('unavailable', 'offline'));
+    await expect(service.search('alpha')).rejects.toThrow('offline');
+    expect(await ids(service, 'alpha')).toEqual(['a']);
+  });
+
+  it('asks nothing for the empty text', async () => {
+    startTestApp();
+    const read = jest.spyOn(DatabaseService.instance, 'getAll');
+    expect(await new PromptSearchService().search('')).toEqual({ sections: [], marks: [] });
+    expect(read).not.toHaveBeenCalled();
+  });
+});
