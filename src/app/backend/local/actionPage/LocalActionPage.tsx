@@ -4,7 +4,6 @@ import { ActivityIndicator, Button, PaperProvider, Text, TextInput } from 'react
 
 import { MainThemes } from '@/app/core/theme/MainThemes';
 import { FirebaseAuthException } from '../../AuthClient';
-import { createLocalBackend } from '../createLocalBackend';
 import type { LocalAuthClient } from '../LocalAuthClient';
 import type { ActionLink } from './actionLink';
 
@@ -29,7 +28,10 @@ let opened: Promise<LocalAuthClient> | undefined;
 /** The accounts the page acts on: those given, or the device's local backend, opened once. */
 function accountsOf(auth: LocalAuthClient | undefined): Promise<LocalAuthClient> {
   if (auth) return Promise.resolve(auth);
-  return (opened ??= createLocalBackend().then((backend) => backend.auth));
+  // Loaded apart, as start-up loads it: the page is shown only for a mail link's address.
+  return (opened ??= import('../createLocalBackend')
+    .then(({ createLocalBackend }) => createLocalBackend())
+    .then((backend) => backend.auth));
 }
 
 function messageFor(error: unknown): string {
