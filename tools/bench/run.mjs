@@ -64,7 +64,9 @@ const catalogues = writeCatalogues(cache, sizes);
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  console.log('bench: building the app, the app at each catalogue size and the bare reference app…');
+  console.log(
+    'bench: building the app, the app at each catalogue size and the bare reference app…',
+  );
   await buildAll(catalogues);
 }
 

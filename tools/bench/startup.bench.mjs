@@ -47,7 +47,13 @@ async function coldStart(browser, url, dist, selector) {
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
   const { time, resources } = await page.evaluate(async () => {
-    const time = await window.__shown;
+    // A page that never shows the field (a failed start) fails the bench.
+    const time = await Promise.race([
+      window.__shown,
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('No sign-in field shown after 90 s')), 90_000),
+      ),
+    ]);
     const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),

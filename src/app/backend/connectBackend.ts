@@ -16,6 +16,18 @@ export async function connectBackend(): Promise<Backend> {
   return backend;
 }
 
+/**
+ * Starts downloading the local backend's code, for `connectBackend` to take when start-up reaches
+ * it; a Firebase build starts nothing here. Called once the script has run, as the loader of split
+ * code is ready only then.
+ */
+export function preloadBackend(): void {
+  if (!process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID) {
+    // A failure is met again, and reported, by connectBackend's own import.
+    import('./local/createLocalBackend').catch(() => undefined);
+  }
+}
+
 async function connectFirebase(): Promise<Backend> {
   // A missing setting stops here, before the Firebase code is loaded.
   const options = DefaultFirebaseOptions.currentPlatform;
