@@ -280,9 +280,24 @@ const androidText = readFileSync(
   ),
   'latin1',
 );
+// Each mark is first found where its code does belong, so that its absence elsewhere means something.
+const everyFirebaseScript = scriptsOf('web-firebase').map((script) => script.text);
+for (const [marks, texts, build] of [
+  [FIREBASE_MARKS, everyFirebaseScript, 'the Firebase web build'],
+  [LOCAL_MARKS, localScripts, 'the local web build'],
+]) {
+  const missing = marks.filter((mark) => !found(texts, [mark]).length);
+  if (missing.length > 0) throw new Error(`${missing.join(', ')} not found in ${build}`);
+}
 const firebaseInLocal = found([...localScripts, androidText], FIREBASE_MARKS);
+// The start scripts: those the page itself loads, before any import().
+const firebasePage = readFileSync(path.join(cache, 'web-firebase', 'index.html'), 'utf8');
+const startScripts = new Set(
+  [...firebasePage.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((match) => match[1]),
+);
+if (startScripts.size === 0) throw new Error("No start script found in the Firebase build's page");
 const firebaseStart = scriptsOf('web-firebase')
-  .filter((script) => script.name.startsWith('index-'))
+  .filter((script) => startScripts.has(script.name))
   .map((script) => script.text);
 const localInFirebase = found(firebaseStart, LOCAL_MARKS);
 report(`Firebase SDK in the local web and Android builds: ${firebaseInLocal.join(', ') || 'none'}`);
