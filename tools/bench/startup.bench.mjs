@@ -210,14 +210,13 @@ try {
   }
   goals.push(
     {
-      ...goal(
-        'Lighthouse performance, app vs the bare app',
-        lhReference.score / lhApp.score,
-        1,
-        `${lhApp.score} vs ${lhReference.score}`,
-      ),
+      name: "Lighthouse performance score, app (≥ 90 and ≥ the bare app's)",
+      ratio: lhApp.score,
+      limit: Math.max(90, lhReference.score),
+      unit: '',
+      atLeast: true,
       met: lhApp.score >= 90 && lhApp.score >= lhReference.score,
-      limit: '1 (and the score ≥ 90)',
+      detail: `bare app ${lhReference.score}`,
     },
     {
       name: 'Lighthouse LCP, app',
