@@ -60,22 +60,15 @@ test('every page path answers with the app, uncached; hashed files are kept for 
   const bundle = await fetch(`${hosting}${script}`);
   assert.equal(bundle.status, 200);
   assert.equal(bundle.headers.get('cache-control'), 'public, max-age=31536000, immutable');
-  // The local backend's catalogue files, whose hashed addresses the bundle holds, are kept as well.
+  // A hashed asset the page names (the logo of its frame) is kept as well.
+  const logo = html.match(/src="(\/assets\/[^"]+\.[0-9a-f]{32}\.png)"/)?.[1];
+  assert.ok(logo, 'the page names its hashed logo');
+  const image = await fetch(`${hosting}${logo}`);
+  assert.equal(image.status, 200);
+  assert.equal(image.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+  // A build for a Firebase project holds nothing of the local backend, its catalogue files included.
   const text = await bundle.text();
-  const served = async (name) => {
-    const address = text.match(
-      new RegExp(`"(/assets/[^"]+/${name}\\.[0-9a-f]{32}\\.catalogue)"`),
-    )?.[1];
-    assert.ok(address, `the bundle names its ${name} file`);
-    const file = await fetch(`${hosting}${address}`);
-    assert.equal(file.status, 200);
-    assert.equal(file.headers.get('cache-control'), 'public, max-age=31536000, immutable');
-    assert.match(file.headers.get('content-type') ?? '', /^application\/json/);
-    return file.json();
-  };
-  assert.equal(Object.keys((await served('seed')).prompts).length, seed.prompts.length);
-  const head = await served('seed-head');
-  assert.equal(Object.keys(head.documents.categories).length, seed.categories.length);
+  assert.doesNotMatch(text, /\.catalogue"/);
 });
 
 test('a prompt address opened directly shows that prompt after the login', async () => {
