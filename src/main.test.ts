@@ -74,7 +74,7 @@ describe('main', () => {
     expect(app.registry.isRegistered(app.LoginController)).toBe(false);
   });
 
-  it('stops at the connection when a Firebase project lacks an option, naming the setting', async () => {
+  it('stops at the connection when a Firebase project lacks options, naming every one', async () => {
     mockSettingsAsset = async () => terms;
     // The project is a setting of the build, read where the backend is chosen.
     process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = 'demo-quillora';
@@ -82,7 +82,7 @@ describe('main', () => {
       const app = freshProcess();
       Object.assign(app.appConfig.firebase, { projectId: 'demo-quillora', apiKey: undefined });
       await expect(app.main()).rejects.toThrow(
-        'Missing Firebase setting EXPO_PUBLIC_FIREBASE_API_KEY',
+        /^Missing Firebase settings EXPO_PUBLIC_FIREBASE_API_KEY, .*EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET/,
       );
       expect(app.lockAsync).not.toHaveBeenCalled();
       expect(app.registry.isRegistered(app.LoginController)).toBe(false);

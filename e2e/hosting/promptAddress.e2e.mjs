@@ -2,7 +2,7 @@
 // tools/firebaseContract.sh starts (HOSTING_URL, FIREBASE_AUTH_EMULATOR_HOST, FIRESTORE_EMULATOR_HOST).
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { chromium } from 'playwright-core';
@@ -50,7 +50,7 @@ before(async () => {
 });
 after(() => browser?.close());
 
-test('every page path answers with the app, uncached; hashed files are kept for a year', async () => {
+test('every page path answers with the app, uncached; hashed files are kept for a year, no local catalogue', async () => {
   const page = await fetch(`${hosting}/prompt/${prompt.id}`);
   assert.equal(page.status, 200);
   assert.equal(page.headers.get('cache-control'), 'no-cache');
@@ -66,9 +66,15 @@ test('every page path answers with the app, uncached; hashed files are kept for 
   const image = await fetch(`${hosting}${logo}`);
   assert.equal(image.status, 200);
   assert.equal(image.headers.get('cache-control'), 'public, max-age=31536000, immutable');
-  // A build for a Firebase project holds nothing of the local backend, its catalogue files included.
-  const text = await bundle.text();
-  assert.doesNotMatch(text, /\.catalogue"/);
+  // A build for a Firebase project ships none of the local backend's catalogue files.
+  assert.doesNotMatch(await bundle.text(), /\.catalogue"/);
+  if (process.env.HOSTING_DIR) {
+    const files = readdirSync(process.env.HOSTING_DIR, { recursive: true });
+    assert.deepEqual(
+      files.filter((name) => String(name).endsWith('.catalogue')),
+      [],
+    );
+  }
 });
 
 test('a prompt address opened directly shows that prompt after the login', async () => {
