@@ -1,5 +1,5 @@
-// First, so that on the web the catalogue's download starts before the rest of the script runs.
-import './src/app/backend/local/catalogueSeed';
+// First, so that the local backend's downloads start before the rest of the script runs.
+import './src/app/backend/startLocalBackend';
 import { registerRootComponent } from 'expo';
 
 import { AppRoot, startUp } from './src/AppRoot';

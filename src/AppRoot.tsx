@@ -1,11 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LocalActionHost } from './app/backend/local/actionPage/LocalActionHost';
 import { MainThemes } from './app/core/theme/MainThemes';
 import { palette } from './app/core/theme/palette';
 import { main } from './main';
 import { MyApp } from './MyApp';
+
+type Host = (props: { children: ReactNode }) => ReactNode;
+
+// The local backend's mail-link page, in the builds that run on it (chosen when the bundle is
+// built, as the backend is: a require can be left out of the build, an import cannot).
+const ActionHost: Host = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID
+  ? ({ children }) => children
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./app/backend/local/actionPage/LocalActionHost') as { LocalActionHost: Host })
+      .LocalActionHost;
 
 let started: Promise<void> | undefined;
 
@@ -38,7 +47,7 @@ export function AppRoot() {
     );
   }, []);
   if (startup.kind === 'failed') return <StartupFailure reason={startup.reason} />;
-  return <LocalActionHost>{startup.kind === 'ready' ? <MyApp /> : null}</LocalActionHost>;
+  return <ActionHost>{startup.kind === 'ready' ? <MyApp /> : null}</ActionHost>;
 }
 
 /** The one line shown on the page background when start-up failed. */

@@ -76,12 +76,18 @@ describe('main', () => {
 
   it('stops at the connection when a Firebase project lacks options, naming every one', async () => {
     mockSettingsAsset = async () => terms;
-    const app = freshProcess();
-    Object.assign(app.appConfig.firebase, { projectId: 'demo-quillora', apiKey: undefined });
-    await expect(app.main()).rejects.toThrow(
-      /^Missing Firebase settings EXPO_PUBLIC_FIREBASE_API_KEY, .*EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET/,
-    );
-    expect(app.lockAsync).not.toHaveBeenCalled();
-    expect(app.registry.isRegistered(app.LoginController)).toBe(false);
+    // The project is a setting of the build, read where the backend is chosen.
+    process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = 'demo-quillora';
+    try {
+      const app = freshProcess();
+      Object.assign(app.appConfig.firebase, { projectId: 'demo-quillora', apiKey: undefined });
+      await expect(app.main()).rejects.toThrow(
+        /^Missing Firebase settings EXPO_PUBLIC_FIREBASE_API_KEY, .*EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET/,
+      );
+      expect(app.lockAsync).not.toHaveBeenCalled();
+      expect(app.registry.isRegistered(app.LoginController)).toBe(false);
+    } finally {
+      delete process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+    }
   });
 });

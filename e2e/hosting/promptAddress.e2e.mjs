@@ -60,6 +60,12 @@ test('every page path answers with the app, uncached; hashed files are kept for 
   const bundle = await fetch(`${hosting}${script}`);
   assert.equal(bundle.status, 200);
   assert.equal(bundle.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+  // A hashed asset the page names (the logo of its frame) is kept as well.
+  const logo = html.match(/src="(\/assets\/[^"]+\.[0-9a-f]{32}\.png)"/)?.[1];
+  assert.ok(logo, 'the page names its hashed logo');
+  const image = await fetch(`${hosting}${logo}`);
+  assert.equal(image.status, 200);
+  assert.equal(image.headers.get('cache-control'), 'public, max-age=31536000, immutable');
   // A build for a Firebase project ships none of the local backend's catalogue files.
   assert.doesNotMatch(await bundle.text(), /\.catalogue"/);
   if (process.env.HOSTING_DIR) {

@@ -1,5 +1,17 @@
 // The pages beyond the sign-in pager, loaded apart from the start-up script.
-export { LocalMailboxPage } from '../app/backend/local/mailbox/LocalMailboxPage';
+import type { ReactNode } from 'react';
+
+type MailboxPage = () => ReactNode;
+
+/**
+ * The local backend's mailbox, in the builds that run on it: chosen when the bundle is built, as
+ * the backend is (a require can be left out of the build, an import cannot).
+ */
+export const LocalMailboxPage: MailboxPage = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID
+  ? () => null
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('../app/backend/local/mailbox/LocalMailboxPage') as { LocalMailboxPage: MailboxPage })
+      .LocalMailboxPage;
 export { AppSectionsHandler } from '../app/modules/appSections/views/AppSectionsHandler';
 export { CategoryPromptsView } from '../app/modules/categoryPrompts/views/CategoryPromptsView';
 export { ConfirmationView } from '../app/modules/confirmation/views/ConfirmationView';

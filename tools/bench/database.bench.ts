@@ -1,4 +1,5 @@
-// Timings of the catalogue reads on the in-memory local backend with 10,000 prompts.
+// Timings of the catalogue reads on the in-memory local backend with 10,000 prompts. Each timed
+// read runs on a backend opened for it, so none is answered from what an earlier read left.
 import { Backends } from '../../src/app/backend/Backend';
 import type { StoredDocument } from '../../src/app/backend/DocumentStore';
 import { createMemoryBackend } from '../../src/app/backend/local/createMemoryBackend';
@@ -33,12 +34,22 @@ function generatedPrompt(index: number): StoredDocument {
   };
 }
 
+const seed = { prompts: Array.from({ length: PROMPTS }, (_, i) => generatedPrompt(i)) };
+
+/** A new backend with the catalogue, its first read not yet made. */
+function freshBackend(): void {
+  Backends.install(createMemoryBackend({ seed }));
+}
+
 async function median(run: () => Promise<unknown>): Promise<number> {
+  // Warms the code, not the data: every timed run below opens its own backend first.
   for (let i = 0; i < WARM_UP_RUNS; i += 1) {
+    freshBackend();
     await run();
   }
   const times: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
+    freshBackend();
     const start = performance.now();
     await run();
     times.push(performance.now() - start);
@@ -54,11 +65,7 @@ function check(name: string, actual: number, expected: number): void {
 }
 
 async function main(): Promise<void> {
-  Backends.install(
-    createMemoryBackend({
-      seed: { prompts: Array.from({ length: PROMPTS }, (_, i) => generatedPrompt(i)) },
-    }),
-  );
+  freshBackend();
   const db = DatabaseService.instance;
   const ids = Array.from({ length: 100 }, (_, i) => generatedPrompt(i * 97).id);
 

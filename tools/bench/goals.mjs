@@ -20,14 +20,17 @@ export function loadResults(dir) {
     .map((name) => JSON.parse(readFileSync(path.join(dir, name), 'utf8')));
 }
 
-/** One line of the summary for a goal; a goal with a `unit` counts instead of a ratio. */
-export function goalLine({ name, ratio, limit, detail, met, skipped, unit }) {
+/**
+ * One line of the summary for a goal; a goal with a `unit` counts instead of a ratio, and one
+ * with `atLeast` must reach its limit instead of staying under it.
+ */
+export function goalLine({ name, ratio, limit, detail, met, skipped, unit, atLeast }) {
   if (skipped) return `  skipped  ${name}: ${detail}`;
   const [value, bound] =
     ratio === null
       ? ['not measured', `${limit}`]
-      : unit
-        ? [`${ratio} ${unit}`, `${limit} ${unit}`]
+      : unit !== undefined
+        ? [`${ratio}${unit ? ` ${unit}` : ''}`, `${limit}${unit ? ` ${unit}` : ''}`]
         : [`${ratio.toFixed(2)}x`, `${limit}x`];
-  return `  ${met ? 'met    ' : 'MISSED '}  ${name}: ${value} (goal ≤ ${bound}; ${detail})`;
+  return `  ${met ? 'met    ' : 'MISSED '}  ${name}: ${value} (goal ${atLeast ? '≥' : '≤'} ${bound}; ${detail})`;
 }

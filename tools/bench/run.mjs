@@ -11,7 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { compileTypeScript } from '../compileTypeScript.mjs';
 import { writeCatalogues } from './catalogue.mjs';
 import { goalLine, loadResults } from './goals.mjs';
-import { buildSkeleton, exportAndroid, exportWeb } from './skeleton.mjs';
+import { exportAndroid, exportWeb } from './expoExport.mjs';
+import { buildReference } from './reference.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(benchDir, '../..');
@@ -21,27 +22,41 @@ const results = path.join(cache, 'results');
 const sizes = [1_000, 10_000, 100_000];
 const started = performance.now();
 
+// The app's builds are made without a Firebase project, but for the one that shows what a Firebase
+// build's start script holds.
+const localEnv = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_FIREBASE_')),
+);
+
 /**
  * The builds, side by side: the shipped app for the web and Android, the web app at each catalogue
- * size, and the skeleton.
+ * size, the bare reference app for the web and Android, and the web app for a Firebase project.
  */
 async function buildAll(catalogues) {
   const tmp = (name) => {
     const dir = path.join(process.env.TMPDIR ?? os.tmpdir(), `quillora-bench-${name}`);
     mkdirSync(dir, { recursive: true });
-    return { ...process.env, TMPDIR: dir };
+    return { ...localEnv, TMPDIR: dir };
   };
-  const out = (name) => path.join(cache, `web-${name}`);
+  const out = (name) => path.join(cache, name);
   await Promise.all([
-    exportWeb(root, out('app'), tmp('app')),
-    exportAndroid(root, path.join(cache, 'android-app'), tmp('android-app')),
+    exportWeb(root, out('web-app'), tmp('app')),
+    exportAndroid(root, out('android-app'), tmp('android-app')),
+    exportWeb(root, out('web-firebase'), {
+      ...tmp('firebase'),
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-quillora',
+    }),
     ...sizes.map((size) =>
-      exportWeb(root, out(`catalogue-${size}`), {
+      exportWeb(root, out(`web-catalogue-${size}`), {
         ...tmp(`catalogue-${size}`),
         QUILLORA_BENCH_CATALOGUE: catalogues[size],
       }),
     ),
-    buildSkeleton(out('skeleton'), tmp('skeleton')),
+    buildReference(
+      path.join(cache, 'reference'),
+      { web: out('web-reference'), android: out('android-reference') },
+      (name) => tmp(`reference-${name}`),
+    ),
   ]);
 }
 
@@ -49,7 +64,9 @@ const catalogues = writeCatalogues(cache, sizes);
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  console.log('bench: building the app at each catalogue size and the skeleton…');
+  console.log(
+    'bench: building the app, the app at each catalogue size and the bare reference app…',
+  );
   await buildAll(catalogues);
 }
 

@@ -1,30 +1,29 @@
 #!/usr/bin/env node
 // Web bench: the exported builds in headless Chromium on the local backend, each build around a
-// generated catalogue of one size (run.mjs makes them). Times are taken from the start of the
-// bundle (the end of its download), side by side in one run:
-//   - Discover's first card and a search matching every prompt, at 1k, 10k and 100k prompts;
-//   - the JS heap once Discover holds its whole list, and after that search;
+// generated catalogue of real prompt lengths at one size (run.mjs makes them), side by side in
+// one run, the sizes loaded in turn:
+//   - Discover's first card shown (in view, opaque) from navigation, in a fresh browser context
+//     with an empty HTTP cache each time, and a search matching every prompt, at 1k, 10k and 100k;
+//   - the JS heap once Discover holds its whole list, against the catalogue's JSON size;
 //   - scrolling Discover to its last card, 10k against 1k;
-//   - the gzipped JS loaded before the sign-in page and the cold start to it, against the bare
-//     skeleton (the same packages loaded eagerly under a blank root component).
+//   - a like and a library change on the prompt page until My Library shows it.
 // Each load starts signed in, as an installed app does: the account is registered once on the
 // shipped build and the browser state it leaves (IndexedDB, where the local backend keeps the
 // accounts, the session and the user's documents; the catalogue comes with the build) is given to
 // every later context.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../../e2e/support/chromium.mjs';
 import { serve } from '../serveWeb.mjs';
 import { SEARCH_ALL } from './catalogue.mjs';
 import { goal, saveResults } from './goals.mjs';
+import { firstShownSince, median } from './shown.mjs';
 
 const cache = process.env.BENCH_CACHE ?? 'tools/bench/.cache';
 const sizes = [1_000, 10_000, 100_000];
-const runs = Number(process.env.BENCH_RUNS ?? 3);
-const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? 5);
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const scrollCapMs = 120_000;
 const viewport = { width: 400, height: 860 };
 
@@ -45,34 +44,29 @@ function stateAt(state, url) {
   return { ...state, origins: state.origins.map((entry) => ({ ...entry, origin })) };
 }
 
-/** In the page: resolves with the time from the bundle's start to the first card painted. */
-function firstCardSince(page, section, since) {
+const cardsOf = (section) => `[data-testid="sections.${section}"] [data-testid^="prompt.card."]`;
+
+/** In the page: the time since navigation at which a card of `section` is first shown. */
+function firstCardShown(page, section) {
   return page.evaluate(
-    ({ section, since }) =>
-      new Promise((resolve, reject) => {
-        const selector = `[data-testid="sections.${section}"] [data-testid^="prompt.card."]`;
+    (selector) =>
+      Promise.race([
+        window.__watchShown(selector),
         // A page that never shows a card (signed out, a failed start) fails the bench.
-        setTimeout(() => reject(new Error(`No card in ${section} after 90 s`)), 90_000);
-        const start =
-          since === 'bundle'
-            ? performance
-                .getEntriesByType('resource')
-                .find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.name)).responseEnd
-            : window.__benchStart;
-        const painted = () =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => resolve(performance.now() - start)),
-          );
-        if (document.querySelector(selector)) return painted();
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(selector)) return;
-          observer.disconnect();
-          painted();
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      }),
-    { section, since },
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error(`No card shown for ${selector} after 90 s`)), 90_000),
+        ),
+      ]),
+    cardsOf(section),
   );
+}
+
+/** A context signed in with the saved state, fresh: an empty HTTP cache, nothing loaded yet. */
+async function freshPage(url, signedIn) {
+  const context = await browser.newContext({ viewport, storageState: stateAt(signedIn, url) });
+  await context.addInitScript(firstShownSince);
+  const page = await context.newPage();
+  return page;
 }
 
 /**
@@ -96,7 +90,6 @@ async function heapMb(page) {
   return usedSize / 2 ** 20;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(0)} ms`;
 
 /**
@@ -144,36 +137,44 @@ async function signedInStorage(url) {
   return state;
 }
 
-/** Discover and a search matching all, `runs` times from a fresh load; heaps of the last run. */
-async function reads(url, signedIn) {
-  const context = await browser.newContext({ viewport, storageState: stateAt(signedIn, url) });
-  const page = await context.newPage();
-  const discover = [];
-  const search = [];
-  let heaps;
-  for (let run = 0; run < runs; run += 1) {
-    await page.goto(url);
-    discover.push(await firstCardSince(page, 'home', 'bundle'));
-    await wholeDiscover(page);
-    const afterDiscover = await heapMb(page);
-    await page.getByTestId('nav.search').click();
-    await page.getByTestId('search.input').fill(SEARCH_ALL);
-    await page.evaluate(() => (window.__benchStart = performance.now()));
-    const found = firstCardSince(page, 'search', 'click');
-    await page.getByTestId('search.icon').click();
-    search.push(await found);
-    heaps = { discover: afterDiscover, search: await heapMb(page) };
-  }
-  await context.close();
-  return { discover: median(discover), search: median(search), heaps };
+/**
+ * One fresh visitor's load of Discover and a search matching all: the first card shown, since
+ * navigation and since the tap on the search icon; the heap once Discover holds its whole list.
+ */
+async function readOnce(url, signedIn) {
+  const page = await freshPage(url, signedIn);
+  await page.goto(url);
+  const discover = await firstCardShown(page, 'home');
+  await wholeDiscover(page);
+  const heap = await heapMb(page);
+  await page.getByTestId('nav.search').click();
+  await page.getByTestId('search.input').fill(SEARCH_ALL);
+  // The clock starts at the tap itself, as the user sees it.
+  await page.evaluate(() => {
+    window.__searchShown = new Promise((resolve) =>
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          const tap = performance.now();
+          void window
+            .__watchShown('[data-testid="sections.search"] [data-testid^="prompt.card."]')
+            .then((at) => resolve(at - tap));
+        },
+        { capture: true, once: true },
+      ),
+    );
+  });
+  await page.getByTestId('search.icon').click();
+  const search = await page.evaluate(() => window.__searchShown);
+  await page.context().close();
+  return { discover, search, heap };
 }
 
 /** Time to scroll Discover until its last card is drawn (capped). */
 async function scrollToEnd(url, signedIn, lastId) {
-  const context = await browser.newContext({ viewport, storageState: stateAt(signedIn, url) });
-  const page = await context.newPage();
+  const page = await freshPage(url, signedIn);
   await page.goto(url);
-  await firstCardSince(page, 'home', 'bundle');
+  await firstCardShown(page, 'home');
   const time = await page.evaluate(
     ({ lastId, cap }) =>
       new Promise((resolve) => {
@@ -193,68 +194,8 @@ async function scrollToEnd(url, signedIn, lastId) {
       }),
     { lastId, cap: scrollCapMs },
   );
-  await context.close();
+  await page.context().close();
   return time;
-}
-
-/**
- * In the page, from before its first script: `window.__shown` resolves with the time since
- * navigation at which `selector` was first painted the way a user sees and uses it: in the
- * viewport, fully opaque, taking pointer and keyboard input. Checked at the start of every frame,
- * so no polling from outside the page adds to the time; the time is that of the frame that draws it.
- */
-function watchShown(selector) {
-  let shown;
-  window.__shown = new Promise((resolve) => (shown = resolve));
-  const opacity = (element) => {
-    let product = 1;
-    for (let node = element; node instanceof Element; node = node.parentElement) {
-      product *= Number(getComputedStyle(node).opacity);
-    }
-    return product;
-  };
-  const usable = (element) => {
-    const box = element.getBoundingClientRect();
-    return (
-      box.width > 0 &&
-      box.height > 0 &&
-      box.bottom > 0 &&
-      box.top < innerHeight &&
-      getComputedStyle(element).visibility === 'visible' &&
-      getComputedStyle(element).pointerEvents !== 'none' &&
-      !element.closest('[inert], [aria-hidden="true"]') &&
-      opacity(element) > 0.99
-    );
-  };
-  const frame = () => {
-    const element = document.querySelector(selector);
-    if (element && usable(element)) shown(performance.now());
-    else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
-/** A cold start (fresh context, CPU slowed 4x) to `selector` shown: time and gzipped JS loaded. */
-async function coldStart(url, dist, selector) {
-  const context = await browser.newContext({ viewport });
-  await context.addInitScript(watchShown, selector);
-  const page = await context.newPage();
-  const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url);
-  const { time, scripts } = await page.evaluate(async () => ({
-    time: await window.__shown,
-    scripts: performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((name) => name.endsWith('.js')),
-  }));
-  await context.close();
-  const gzipped = scripts.reduce(
-    (sum, script) => sum + gzipSync(readFileSync(path.join(dist, script))).length,
-    0,
-  );
-  return { time, gzipped };
 }
 
 // The prompt page waits this long before it writes a library change; the same for every library.
@@ -323,19 +264,15 @@ async function tapUntilLibrary(page, testID, label) {
  */
 async function promptPageWithLibrary(url, signedIn, size) {
   const ids = Array.from({ length: size }, (_, i) => `bench-${String(i + 1).padStart(6, '0')}`);
-  const context = await browser.newContext({
-    viewport,
-    storageState: stateAt(withLibrary(signedIn, ids), url),
-  });
-  const page = await context.newPage();
+  const page = await freshPage(url, withLibrary(signedIn, ids));
   // The clock starts at the tap itself, as the user sees it.
   await page.addInitScript(() =>
     document.addEventListener('pointerdown', () => (window.__benchTap = performance.now()), true),
   );
   await page.goto(url);
-  await firstCardSince(page, 'home', 'bundle');
+  await firstCardShown(page, 'home');
   await page.getByTestId('nav.library').click();
-  await firstCardSince(page, 'library', 'bundle');
+  await firstCardShown(page, 'library');
   await page.getByTestId('nav.home').click();
   const card = page
     .getByTestId('sections.home')
@@ -378,66 +315,34 @@ const report = (line) => {
 };
 try {
   const appUrl = await serveBuild('app');
-  const skeletonUrl = await serveBuild('skeleton');
-
-  // Start-up against the skeleton, alternating so both see the same load.
-  const app = [];
-  const skeleton = [];
-  for (let run = 0; run < coldRuns; run += 1) {
-    app.push(
-      await coldStart(appUrl, path.join(cache, 'web-app'), '[data-testid="login.email.input"]'),
-    );
-    skeleton.push(
-      await coldStart(
-        skeletonUrl,
-        path.join(cache, 'web-skeleton'),
-        '[data-testid="skeleton.root"]',
-      ),
-    );
-  }
-  const [appJs, skeletonJs] = [app[0].gzipped, skeleton[0].gzipped];
-  const [appStart, skeletonStart] = [app, skeleton].map((all) => median(all.map((r) => r.time)));
-  report(
-    `gzipped JS before the sign-in page ${(appJs / 1024).toFixed(0)} KB, skeleton ${(skeletonJs / 1024).toFixed(0)} KB`,
-  );
-  report(
-    `cold start to the sign-in page (CPU 4x slower) ${ms(appStart)}, skeleton ${ms(skeletonStart)} (median of ${coldRuns})`,
-  );
-  goals.push(
-    goal(
-      'gzipped JS before the sign-in page vs the skeleton',
-      appJs / skeletonJs,
-      0.6,
-      `${(appJs / 1024).toFixed(0)} vs ${(skeletonJs / 1024).toFixed(0)} KB`,
-    ),
-  );
-  goals.push(
-    goal(
-      'cold start to the sign-in page vs the skeleton',
-      appStart / skeletonStart,
-      0.8,
-      `${ms(appStart)} vs ${ms(skeletonStart)}`,
-    ),
-  );
-
   const signedIn = await signedInStorage(appUrl);
   // Kept for profiling a single load by hand.
   writeFileSync(path.join(cache, 'signed-in.json'), JSON.stringify(signedIn));
+  const urls = {};
+  for (const size of sizes) urls[size] = await serveBuild(`catalogue-${size}`);
+  const loads = Object.fromEntries(sizes.map((size) => [size, []]));
+  // The sizes in turn, run after run, so each sees the same load of the machine.
+  for (let run = 0; run < runs; run += 1) {
+    for (const size of sizes) loads[size].push(await readOnce(urls[size], signedIn));
+  }
   const results = {};
   for (const size of sizes) {
-    const url = await serveBuild(`catalogue-${size}`);
-    results[size] = await reads(url, signedIn);
+    const of = (key) => median(loads[size].map((load) => load[key]));
+    results[size] = { discover: of('discover'), search: of('search'), heap: of('heap') };
+    results[size].json = statSync(path.join(cache, `catalogue-${size}.json`)).size / 2 ** 20;
     if (size <= 10_000) {
       results[size].scroll = await scrollToEnd(
-        url,
+        urls[size],
         signedIn,
         `bench-${String(size - 1).padStart(6, '0')}`,
       );
     }
-    const { discover, search, heaps, scroll } = results[size];
+    const { discover, search, heap, json, scroll } = results[size];
     report(
-      `${size} prompts: Discover first card ${ms(discover)} from bundle start, search matching all ${ms(search)} ` +
-        `(median of ${runs}); heap after Discover ${heaps.discover.toFixed(0)} MB, after search ${heaps.search.toFixed(0)} MB` +
+      `${size} prompts (${json.toFixed(1)} MB of JSON): Discover's first card shown ${ms(discover)} ` +
+        `from navigation, fresh context; search matching all ${ms(search)} from the tap ` +
+        `(medians of ${runs}, sizes interleaved); heap once Discover holds its whole list ` +
+        `${heap.toFixed(0)} MB` +
         (scroll === undefined
           ? ''
           : `; scroll to the end ${scroll === null ? `over ${ms(scrollCapMs)}` : ms(scroll)}`),
@@ -446,7 +351,7 @@ try {
   const [small, , large] = sizes.map((size) => results[size]);
   goals.push(
     goal(
-      'Discover first card, 100k vs 1k',
+      "Discover's first card shown, 100k vs 1k",
       large.discover / small.discover,
       1.5,
       `${ms(large.discover)} vs ${ms(small.discover)}`,
@@ -462,10 +367,10 @@ try {
   );
   goals.push(
     goal(
-      'heap after search vs after Discover, 100k',
-      large.heaps.search / large.heaps.discover,
+      "heap with Discover's whole list vs the catalogue's JSON, 100k",
+      large.heap / large.json,
       1.2,
-      `${large.heaps.search.toFixed(0)} vs ${large.heaps.discover.toFixed(0)} MB`,
+      `${large.heap.toFixed(0)} vs ${large.json.toFixed(0)} MB`,
     ),
   );
   const [scrollSmall, scrollLarge] = [results[1_000].scroll, results[10_000].scroll];
@@ -478,7 +383,7 @@ try {
     ),
   );
 
-  const [fewer, more] = await libraryWrites(await serveBuild('catalogue-100000'), signedIn);
+  const [fewer, more] = await libraryWrites(urls[100_000], signedIn);
   for (const kind of ['like', 'library']) {
     const what =
       kind === 'like' ? 'a like' : `a library addition (less its ${ms(LIBRARY_PAUSE_MS)} pause)`;

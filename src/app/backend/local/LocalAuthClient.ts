@@ -4,13 +4,12 @@ import type { LocalPersistence } from './LocalPersistence';
 import type { ActionKind, LocalAccount, LocalState } from './localState';
 import type { LocalMail } from './LocalMail';
 import { LocalUser, type LocalUserOperations } from './LocalUser';
+import { MIN_PASSWORD_LENGTH } from './minPasswordLength';
 import { hashPassword, PASSWORD_ITERATIONS, verifyPassword } from './passwordHash';
 import { randomId } from './randomId';
 
 /** How long after a sign-in `delete` and `updatePassword` are allowed. */
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
-/** The fewest characters a password may have, as on Firebase Authentication. */
-export const MIN_PASSWORD_LENGTH = 6;
 const PLAUSIBLE_EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 export type LocalAuthOptions = {

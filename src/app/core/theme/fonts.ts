@@ -1,7 +1,6 @@
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import * as Font from 'expo-font';
+
+import { poppinsFiles } from './fontFiles';
 
 /** The Poppins families the type scale uses, one per weight. */
 export const poppins = {
@@ -10,11 +9,17 @@ export const poppins = {
   medium: 'Poppins_500Medium',
 } as const;
 
-/** Loads the Poppins weights of the type scale; the frame waits for them. */
+/**
+ * Loads the Poppins weights that the pages draw with; the frame waits for them. The light weight
+ * of the display styles, which no page shows at start, follows without being waited for (until
+ * it is there, those styles fall back to the system font).
+ */
 export async function loadFonts(): Promise<void> {
   await Font.loadAsync({
-    [poppins.light]: Poppins_300Light,
-    [poppins.regular]: Poppins_400Regular,
-    [poppins.medium]: Poppins_500Medium,
+    [poppins.regular]: poppinsFiles.regular,
+    [poppins.medium]: poppinsFiles.medium,
   });
+  void Font.loadAsync({ [poppins.light]: poppinsFiles.light }).catch((error: unknown) =>
+    console.warn('The light Poppins weight could not be loaded:', error),
+  );
 }

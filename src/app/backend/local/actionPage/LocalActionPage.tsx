@@ -4,8 +4,8 @@ import { ActivityIndicator, Button, PaperProvider, Text, TextInput } from 'react
 
 import { MainThemes } from '@/app/core/theme/MainThemes';
 import { FirebaseAuthException } from '../../AuthClient';
-import { createLocalBackend } from '../createLocalBackend';
-import { MIN_PASSWORD_LENGTH, type LocalAuthClient } from '../LocalAuthClient';
+import type { LocalAuthClient } from '../LocalAuthClient';
+import { MIN_PASSWORD_LENGTH } from '../minPasswordLength';
 import type { ActionLink } from './actionLink';
 
 export const ACTION_TEXTS = {
@@ -29,7 +29,10 @@ let opened: Promise<LocalAuthClient> | undefined;
 /** The accounts the page acts on: those given, or the device's local backend, opened once. */
 function accountsOf(auth: LocalAuthClient | undefined): Promise<LocalAuthClient> {
   if (auth) return Promise.resolve(auth);
-  return (opened ??= createLocalBackend().then((backend) => backend.auth));
+  // Loaded apart, as start-up loads it: the page is shown only for a mail link's address.
+  return (opened ??= import('../createLocalBackend')
+    .then(({ createLocalBackend }) => createLocalBackend())
+    .then((backend) => backend.auth));
 }
 
 function messageFor(error: unknown): string {
