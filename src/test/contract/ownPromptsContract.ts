@@ -131,9 +131,19 @@ export function describeOwnPromptsContract(
       const others = Array.from({ length: 499 }, (_, i) => `elsewhere${i}`);
       await subject.setOwnIds(subject.owner.uid, others);
       const last = await mine.createOwnPrompt(draft('The 500th'));
-      expect(await mine.countOwnPrompts()).toBe(500);
+      expect(await mine.ownPromptIds()).toHaveLength(500);
       await expect(mine.createOwnPrompt(draft('One too many'))).rejects.toThrow(tooManyPrompts);
       expect((await mine.getOwnPrompts()).map((p) => p.id)).toEqual([last.id]);
+    });
+
+    it('a repeated creation with the same identity saves one prompt', async () => {
+      const identity = mine.newIdentity();
+      await mine.createOwnPrompt(draft('Try'), identity);
+      await mine.createOwnPrompt(draft('Try again'), identity);
+      const listed = await mine.getOwnPrompts();
+      expect(listed.map((p) => [p.id, p.title])).toEqual([[identity.id, 'Try again']]);
+      expect(listed[0].creationDate.equals(identity.creationDate)).toBe(true);
+      expect(await mine.ownPromptIds()).toEqual([identity.id]);
     });
 
     it('follows the prompts: each save and delete shows, another account’s never', async () => {

@@ -7,6 +7,7 @@ import { ForgetPasswordController } from '../../modules/forgetPassword/controlle
 import { FullPromptPageController } from '../../modules/fullPromptPage/controllers/FullPromptPageController';
 import { HomeController } from '../../modules/home/controllers/HomeController';
 import { LoginController } from '../../modules/login/controllers/LoginController';
+import { OwnPromptEditorController } from '../../modules/ownPrompts/controllers/OwnPromptEditorController';
 import { SearchController } from '../../modules/search/controllers/SearchController';
 import { SettingsController } from '../../modules/settings/controllers/SettingsController';
 import { SignupController } from '../../modules/signup/controllers/SignupController';
@@ -30,5 +31,6 @@ export const ControllerRegister = {
     ControllerRegistry.put(new FullPromptPageController(), permanent);
     ControllerRegistry.put(new SearchController(), permanent);
     ControllerRegistry.put(new CategoryPromptsController(), permanent);
+    ControllerRegistry.put(new OwnPromptEditorController(), permanent);
   },
 };

@@ -14,7 +14,7 @@ import {
   OwnPrompt,
   type OwnPromptDraft,
 } from '../../data/models/ownPrompt';
-import type { BaseOwnPrompts } from './base';
+import type { BaseOwnPrompts, OwnPromptIdentity } from './base';
 import { OwnPromptsError } from './OwnPromptsError';
 
 /** The store and the signed-in account's id; throws when nobody is signed in. */
@@ -123,19 +123,29 @@ export class OwnPromptsService implements BaseOwnPrompts {
       .sort(byNewestChange);
   }
 
-  /** How many own prompts the user document names. */
-  async countOwnPrompts(): Promise<number> {
+  /** The ids of the own prompts that the user document names. */
+  async ownPromptIds(): Promise<string[]> {
     const { store, uid } = this.account();
     const ids: unknown = (await store.getDocument(this.userRef(uid))).fields?.[OWN_PROMPTS_IDS];
-    return Array.isArray(ids) ? ids.length : 0;
+    return Array.isArray(ids) ? ids.map(String) : [];
   }
 
-  async createOwnPrompt(draft: OwnPromptDraft): Promise<OwnPrompt> {
-    const { store } = this.account();
-    if ((await this.countOwnPrompts()) >= OWN_PROMPT_LIMITS.perAccount) {
+  /** An id and a creation date for a new prompt, to be kept while its save is retried. */
+  newIdentity(): OwnPromptIdentity {
+    return { id: this.account().store.newId(), creationDate: this.now() };
+  }
+
+  async createOwnPrompt(draft: OwnPromptDraft, identity?: OwnPromptIdentity): Promise<OwnPrompt> {
+    const { id, creationDate } = identity ?? this.newIdentity();
+    const ids = await this.ownPromptIds();
+    if (!ids.includes(id) && ids.length >= OWN_PROMPT_LIMITS.perAccount) {
       throw new OwnPromptsError(tooManyPrompts);
     }
-    const prompt = OwnPrompt.fromDraft(store.newId(), draft, this.now());
+    const prompt = new OwnPrompt({
+      ...OwnPrompt.fromDraft(id, draft, this.now()),
+      creationDate,
+    });
+    // A repeat is an update of the prompt if the first try landed, and names its id once.
     await this.putOwnPrompt(prompt, false);
     return prompt;
   }

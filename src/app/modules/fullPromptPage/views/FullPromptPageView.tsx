@@ -13,10 +13,23 @@ import { FullPromptAppBar } from './widgets/FullPromptAppBar';
 import { LibraryButton } from './widgets/LibraryButton';
 import { LikeButton } from './widgets/LikeButton';
 
-type Props = { prompt: GPTPrompt; cardTag: string };
+type Props = {
+  prompt: GPTPrompt;
+  cardTag: string;
+  /** For the user's own prompt: opens its editor; such a page has no Like or Add. */
+  onEdit?: () => void;
+};
 
 /** One prompt in full with every action on it, following the signed-in user's document live. */
-export function FullPromptPageView({ prompt, cardTag }: Props) {
+export function FullPromptPageView({ prompt, cardTag, onEdit }: Props) {
+  return onEdit ? (
+    <FullPrompt prompt={prompt} cardTag={cardTag} onEdit={onEdit} />
+  ) : (
+    <CataloguePromptPage prompt={prompt} cardTag={cardTag} />
+  );
+}
+
+function CataloguePromptPage({ prompt, cardTag }: Props) {
   const record = useUserDocument();
   return (
     <AsyncContent state={record} waiting="page" waitingTestID="fullPrompt.loading" failed="page">
@@ -25,11 +38,11 @@ export function FullPromptPageView({ prompt, cardTag }: Props) {
   );
 }
 
-function FullPrompt({ prompt, cardTag, user }: Props & { user: CustomUserModel }) {
+function FullPrompt({ prompt, cardTag, user, onEdit }: Props & { user?: CustomUserModel }) {
   console.log('full page ' + cardTag);
   return (
     <View style={styles.page}>
-      <FullPromptAppBar prompt={prompt} />
+      <FullPromptAppBar prompt={prompt} onEdit={onEdit} />
       <ScrollView style={styles.page}>
         <MarginedBody margin={16}>
           <View style={{ height: 35 }} />
@@ -44,10 +57,12 @@ function FullPrompt({ prompt, cardTag, user }: Props & { user: CustomUserModel }
           <View style={{ height: 50 }} />
         </MarginedBody>
       </ScrollView>
-      <View style={styles.floating} pointerEvents="box-none">
-        <LikeButton prompt={prompt} user={user} />
-        <LibraryButton prompt={prompt} user={user} />
-      </View>
+      {user ? (
+        <View style={styles.floating} pointerEvents="box-none">
+          <LikeButton prompt={prompt} user={user} />
+          <LibraryButton prompt={prompt} user={user} />
+        </View>
+      ) : null}
     </View>
   );
 }

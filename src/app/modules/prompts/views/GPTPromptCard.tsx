@@ -9,13 +9,18 @@ import { PromptFillInMark } from './PromptFillInMark';
 import { PromptTitle } from './PromptTitle';
 import { CARD_MARGIN, CARD_PADDING, CARD_ROW_GAP, usePromptCardLayout } from './promptCardLayout';
 
-type Props = { prompt: GPTPrompt; cardTag: string };
+type Props = {
+  prompt: GPTPrompt;
+  cardTag: string;
+  /** The user's own prompt, which opens at its own address. */
+  own?: boolean;
+};
 
 /**
  * One prompt as a card: a line of title and the date, then two lines of its text; a tap opens the
  * full prompt page. Every card has the same height, so lists know their length before drawing.
  */
-export function GPTPromptCard({ prompt, cardTag }: Props) {
+export function GPTPromptCard({ prompt, cardTag, own = false }: Props) {
   const context = useScreenContext();
   const theme = useMainTheme();
   const { height } = usePromptCardLayout();
@@ -24,7 +29,11 @@ export function GPTPromptCard({ prompt, cardTag }: Props) {
       testID={`prompt.card.${prompt.id}`}
       accessibilityRole="button"
       style={[styles.card, { height, backgroundColor: theme.colors.cardFill }]}
-      onPress={() => context.navigator.push('FullPromptPage', { id: prompt.id, prompt, cardTag })}
+      onPress={() =>
+        own
+          ? context.navigator.push('OwnPrompt', { id: prompt.id })
+          : context.navigator.push('FullPromptPage', { id: prompt.id, prompt, cardTag })
+      }
     >
       <View style={styles.header}>
         <View style={styles.title}>
