@@ -117,10 +117,10 @@ describe('Firestore rules of own prompts', () => {
   it.each<[string, Actor, Step, string[]?]>([
     ['creates a prompt named in their document', 'owner', create()],
     [
-      'creates one at the limits: a title of 200 characters beyond the basic plane, 20,000 of text',
+      'creates one at the limits: a title of 200 UTF-16 units (100 emoji), 20,000 of text',
       'owner',
       create({
-        title: '😀'.repeat(200),
+        title: '😀'.repeat(100),
         prompt: 'x'.repeat(20_000),
         categories: ['c'.repeat(100)],
       }),
@@ -152,7 +152,8 @@ describe('Firestore rules of own prompts', () => {
       'owner',
       (s, uid) => s.updateDocument(userRef(uid), { libraryPromptsIds: arrayUnion('p1') }),
     ],
-  ])('the owner %s', async (_, actor, step, ownerIds) => {
+    // A rest parameter, so that jest does not take the optional last one for `done`.
+  ])('the owner %s', async (...[, actor, step, ownerIds]) => {
     await resetStore(ownerIds);
     await expect(run(actor, step)).resolves.not.toThrow();
   });
@@ -214,6 +215,11 @@ describe('Firestore rules of own prompts', () => {
     ]) as [string, Actor, Step][]),
     ['creates one with an empty title', 'owner', create({ title: '' })],
     ['creates one with a title of 201 characters', 'owner', create({ title: 'a'.repeat(201) })],
+    [
+      'creates one with a title of 100 emoji and a letter, 201 UTF-16 units',
+      'owner',
+      create({ title: '😀'.repeat(100) + 'a' }),
+    ],
     ['creates one with a title that is a number', 'owner', create({ title: 5 })],
     ['creates one with an empty text', 'owner', create({ prompt: '' })],
     [
@@ -279,7 +285,7 @@ describe('Firestore rules of own prompts', () => {
       'signedOut',
       (s, _uid, owner) => s.runQuery(prompts(owner).definition),
     ],
-  ])('a user who %s is refused', async (_, actor, step, ownerIds) => {
+  ])('a user who %s is refused', async (...[, actor, step, ownerIds]) => {
     await resetStore(ownerIds);
     await expect(run(actor, step)).rejects.toMatchObject({
       name: 'StoreError',

@@ -14,8 +14,8 @@ export const OWN_PROMPT_LIMITS = {
 /** What the user writes of an own prompt. */
 export type OwnPromptDraft = { title: string; prompt: string; category: string | undefined };
 
-/** Length in characters (code points), as the store's rules count them. */
-export const characterCount = (text: string): number => [...text].length;
+/** Length in UTF-16 units, as the store's rules count a text's characters (an emoji counts two). */
+export const characterCount = (text: string): number => text.length;
 
 const thousands = (n: number) => n.toLocaleString('en-US');
 
