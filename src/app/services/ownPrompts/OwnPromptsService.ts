@@ -182,11 +182,19 @@ export class OwnPromptsService implements BaseOwnPrompts {
     ]);
   }
 
-  /** Deletes every own prompt; gives back what was deleted, so it can be restored. */
+  /**
+   * Deletes every own prompt and gives back what was deleted, so it can be restored; when one
+   * deletion fails, the others are written back and the failure passed on.
+   */
   async deleteAllOwnPrompts(): Promise<OwnPrompt[]> {
     const prompts = await this.getOwnPrompts();
     // The rules count the prompts one at a time: one batch per prompt.
-    await Promise.all(prompts.map((prompt) => this.deleteOwnPrompt(prompt.id)));
+    const outcomes = await Promise.allSettled(prompts.map((p) => this.deleteOwnPrompt(p.id)));
+    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failed) {
+      await this.restoreOwnPrompts(prompts.filter((_, i) => outcomes[i].status === 'fulfilled'));
+      throw failed.reason;
+    }
     return prompts;
   }
 
