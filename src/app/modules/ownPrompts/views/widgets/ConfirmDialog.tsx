@@ -14,7 +14,15 @@ type Props = {
 };
 
 /** Asks before a destructive action: Cancel, or the action. */
-export function ConfirmDialog({ visible, title, text, action, onCancel, onConfirm, testID }: Props) {
+export function ConfirmDialog({
+  visible,
+  title,
+  text,
+  action,
+  onCancel,
+  onConfirm,
+  testID,
+}: Props) {
   const theme = useMainTheme();
   return (
     <Portal>
