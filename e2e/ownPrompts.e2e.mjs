@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 
 import { launchApp, registerConfirmed, uniqueEmail } from './support/app.mjs';
@@ -95,5 +97,43 @@ describe('own prompts', () => {
     await page.getByTestId('fullPrompt.edit.button').waitFor();
     await page.getByTestId('ownPrompt.prompt.input').waitFor({ state: 'detached' });
     assert.deepEqual(app.pageErrors, []);
+  });
+
+  test('export, delete the prompt, import: it is back; a wrong file is refused whole', async () => {
+    const { page } = app;
+    await page.goto(`${app.url}/settings`);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('settings.exportData').click(),
+    ]);
+    const path = await download.path();
+    const exported = JSON.parse(await readFile(path, 'utf8'));
+    assert.equal(exported.version, 1);
+    const [long] = exported.ownPrompts;
+    assert.equal(long.title, 'Long');
+
+    await page.goto(`${app.url}/my/${long.id}/edit`);
+    await page.getByTestId('ownPrompt.delete.button').click();
+    await page.getByTestId('ownPrompt.delete.dialog.confirm').click();
+    await page.getByText('Prompt deleted').waitFor();
+
+    await page.goto(`${app.url}/settings`);
+    const choose = async (file) => {
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByTestId('settings.importData').click(),
+      ]);
+      await chooser.setFiles(file);
+    };
+    await choose({
+      name: 'bad.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from('{"version"'),
+    });
+    await page.getByText('Not imported: The file is not JSON').waitFor();
+    await choose(path);
+    await page.getByText('Imported: 1 new prompt, 0 updated; library and likes merged').waitFor();
+    await page.goto(`${app.url}/my/${long.id}`);
+    await page.getByTestId('fullPrompt.edit.button').waitFor();
   });
 });

@@ -259,7 +259,8 @@ export class FirestoreStore implements DocumentStore {
       const batch = writeBatch(this.db);
       for (const write of writes) {
         if (write.kind === 'set') batch.set(this.refOf(write.ref), write.fields);
-        else if (write.kind === 'update') batch.update(this.refOf(write.ref), dataOf(write.changes));
+        else if (write.kind === 'update')
+          batch.update(this.refOf(write.ref), dataOf(write.changes));
         else batch.delete(this.refOf(write.ref));
       }
       return batch.commit();

@@ -137,7 +137,8 @@ function removeDocument(state: LocalState, ref: DocumentRef): void {
 function setIn(state: LocalState, ref: DocumentRef, fields: Record<string, unknown>): void {
   checkRef(ref);
   const stored: StoredFields = {};
-  for (const [key, value] of Object.entries(fields)) stored[key] = fieldValue(undefined, value, key);
+  for (const [key, value] of Object.entries(fields))
+    stored[key] = fieldValue(undefined, value, key);
   writeDocument(state, ref, stored);
 }
 

@@ -39,10 +39,7 @@ describe('addresses of pages', () => {
     '/__/auth/action',
     '/my',
     '/my/a/b',
-  ])(
-    '%s is the address of no page',
-    (address) => expect(pageOfAddress(address)).toBeUndefined(),
-  );
+  ])('%s is the address of no page', (address) => expect(pageOfAddress(address)).toBeUndefined());
 
   it('keeps what a page was opened with, and anything after "?", out of the address', () => {
     const prompt = { id: 'p-1', title: 'A prompt' };

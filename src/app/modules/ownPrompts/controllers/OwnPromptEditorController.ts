@@ -1,3 +1,4 @@
+import type { AsyncState } from '@/app/core/async/AsyncState';
 import type { ScreenContext } from '@/app/core/navigation/ScreenContext';
 import { Controller } from '@/app/core/registry/Controller';
 import { TextFieldController } from '@/app/core/text/TextFieldController';
@@ -23,7 +24,7 @@ function isDeadline(error: unknown): boolean {
 
 /** State and actions of the editor of an own prompt, for the one editor page open at a time. */
 export class OwnPromptEditorController extends Controller<
-  'OwnPromptEditorController' | 'saving' | 'problems' | 'elsewhere' | 'deleteDialog'
+  'OwnPromptEditorController' | 'saving' | 'problems' | 'elsewhere' | 'deleteDialog' | 'loading'
 > {
   readonly title = new TextFieldController();
   readonly prompt = new TextFieldController();
@@ -38,6 +39,8 @@ export class OwnPromptEditorController extends Controller<
   elsewhere: 'changed' | 'deleted' | undefined;
   problems: Problems = {};
   deleteDialogOpen = false;
+  /** The stored prompt that the editor page follows: waiting, failed, or loaded (false: none). */
+  loading: AsyncState<boolean> = { status: 'waiting' };
   // A new prompt whose save has not been confirmed: a repeat saves the same prompt.
   private pendingIdentity: OwnPromptIdentity | undefined;
 
@@ -57,6 +60,31 @@ export class OwnPromptEditorController extends Controller<
     this.pendingIdentity = undefined;
     this.deleteDialogOpen = false;
     this.update(['OwnPromptEditorController', 'problems', 'elsewhere', 'saving', 'deleteDialog']);
+  }
+
+  /**
+   * Follows the stored prompt `id` for its editor page: its first state opens it, later states
+   * tell of changes elsewhere. Returns the function that stops following.
+   */
+  follow(id: string): () => void {
+    let loaded = false;
+    this._updateLoading({ status: 'waiting' });
+    return this.service.followOwnPrompt(id).listen(
+      (prompt) => {
+        if (loaded) {
+          this.observe(prompt);
+          return;
+        }
+        if (prompt) {
+          loaded = true;
+          this.open(prompt);
+        }
+        this._updateLoading({ status: 'done', value: loaded });
+      },
+      (error) => {
+        if (!loaded) this._updateLoading({ status: 'failed', error });
+      },
+    );
   }
 
   /** A state of the edited prompt in the store: tells when it is not the one loaded or saved here. */
@@ -157,6 +185,11 @@ export class OwnPromptEditorController extends Controller<
     if (problems.title === this.problems.title && problems.prompt === this.problems.prompt) return;
     this.problems = problems;
     this.update(['problems']);
+  }
+
+  private _updateLoading(state: AsyncState<boolean>): void {
+    this.loading = state;
+    this.update(['loading']);
   }
 
   private _updateSaving(flag: boolean): void {

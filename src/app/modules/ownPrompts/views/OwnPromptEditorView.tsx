@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -6,7 +6,6 @@ import { useScreenContext } from '@/app/core/navigation/useScreenContext';
 import { Rebuild } from '@/app/core/registry/Rebuild';
 import { useController } from '@/app/core/registry/useController';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
-import { useOwnPrompt } from '@/app/services/resources/useOwnPrompts';
 import { AsyncContent } from '../../general/views/AsyncContent';
 import { BackTopBar } from '../../general/views/BackTopBar';
 import { FailureText } from '../../general/views/FailureText';
@@ -25,48 +24,26 @@ import { EditorFields } from './widgets/EditorFields';
 /** The editor of a new own prompt. */
 export function NewOwnPromptView() {
   const controller = useController(OwnPromptEditorController);
-  const [opened] = useOpenedOnce(() => controller.open(undefined));
-  return opened ? <Editor heading="New prompt" /> : null;
+  // What was typed for another prompt is dropped before the first render.
+  useState(() => controller.open(undefined));
+  return <Editor heading="New prompt" />;
 }
 
 /** The editor of an existing own prompt, which follows the stored prompt to tell of changes elsewhere. */
 export function OwnPromptEditorView({ id }: { id: string }) {
-  const controller = useController(OwnPromptEditorController);
-  const state = useOwnPrompt(id);
-  const loaded = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    if (state.status !== 'done') return;
-    if (loaded.current !== id) {
-      if (state.value) {
-        loaded.current = id;
-        controller.open(state.value);
-      }
-      return;
-    }
-    controller.observe(state.value);
-  }, [controller, id, state]);
+  const controller = useController(OwnPromptEditorController, 'loading');
+  useEffect(() => controller.follow(id), [controller, id]);
   return (
     <AsyncContent
-      state={state}
+      state={controller.loading}
       waiting="page"
       waitingTestID="ownPrompt.loading"
       failed="page"
       failure={<Missing />}
     >
-      {(prompt) =>
-        prompt || loaded.current === id ? <Editor heading="Edit prompt" existing /> : <Missing />
-      }
+      {(loaded) => (loaded ? <Editor heading="Edit prompt" existing /> : <Missing />)}
     </AsyncContent>
   );
-}
-
-function useOpenedOnce(open: () => void): [boolean] {
-  const done = useRef(false);
-  if (!done.current) {
-    done.current = true;
-    open();
-  }
-  return [done.current];
 }
 
 function Missing() {
