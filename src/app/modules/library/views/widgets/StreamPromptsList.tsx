@@ -1,7 +1,6 @@
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { AsyncState } from '@/app/core/async/AsyncState';
 import type { GPTPrompt } from '@/app/data/models/prompt';
 import type { TaggedPrompts } from '@/app/services/resources/cardTags';
 import { useLibraryPrompts } from '@/app/services/resources/useLibraryPrompts';
@@ -9,17 +8,23 @@ import { AsyncContent } from '@/app/modules/general/views/AsyncContent';
 import { GPTPromptCard } from '@/app/modules/prompts/views/GPTPromptCard';
 import { useCardListLayout } from '@/app/modules/prompts/views/promptCardLayout';
 
-const noPrompts: TaggedPrompts = { prompts: [], tagOf: () => '' };
+type Props = { header?: ReactElement };
 
-/**
- * The library's prompts, read again by id at every change of the user's document, under `header`,
- * which scrolls with them; until the read is there its spinner or failure stands below the header.
- */
-export function StreamPromptsList({ header }: { header?: ReactElement }) {
+/** The library's prompts, read again by id at every change of the user's document, under `header`. */
+export function StreamPromptsList({ header }: Props) {
   const library = useLibraryPrompts();
-  // The document's state around its read's, as one.
-  const state: AsyncState<TaggedPrompts> = library.status === 'done' ? library.value : library;
-  const { prompts, tagOf } = state.status === 'done' ? state.value : noPrompts;
+  return (
+    <AsyncContent state={library} waiting="page" failed="page">
+      {(prompts) => (
+        <AsyncContent state={prompts} waiting="list" waitingTestID="library.loading" failed="page">
+          {(tagged) => <LibraryPrompts tagged={tagged} header={header} />}
+        </AsyncContent>
+      )}
+    </AsyncContent>
+  );
+}
+
+function LibraryPrompts({ tagged: { prompts, tagOf }, header }: Props & { tagged: TaggedPrompts }) {
   const { getItemLayout, onHeaderLayout } = useCardListLayout();
   const keyOf = useCallback((_prompt: GPTPrompt, index: number) => tagOf(index), [tagOf]);
   return (
@@ -30,22 +35,8 @@ export function StreamPromptsList({ header }: { header?: ReactElement }) {
       keyExtractor={keyOf}
       renderItem={({ item, index }) => <GPTPromptCard prompt={item} cardTag={tagOf(index)} />}
       getItemLayout={getItemLayout}
+      // The user's own prompts scroll with the library's.
       ListHeaderComponent={header && <View onLayout={onHeaderLayout}>{header}</View>}
-      // The list measures this slot's own view.
-      ListEmptyComponent={
-        state.status === 'done' ? undefined : (
-          <View>
-            <AsyncContent
-              state={state}
-              waiting="list"
-              waitingTestID={library.status === 'done' ? 'library.loading' : undefined}
-              failed="list"
-            >
-              {() => null}
-            </AsyncContent>
-          </View>
-        )
-      }
     />
   );
 }
