@@ -16,8 +16,10 @@ export function MyPromptsSection() {
         : state,
     [state],
   );
+  // While they are on their way the library's own spinner stands for both.
+  if (shown.status === 'waiting') return null;
   return (
-    <AsyncContent state={shown} waiting="inline" waitingTestID="myPrompts.loading" failed="inline">
+    <AsyncContent state={shown} waiting="inline" failed="inline">
       {(prompts) =>
         prompts.length === 0 ? null : (
           <View testID="myPrompts.list" style={styles.section}>
