@@ -35,6 +35,9 @@ const FullPromptPageByIdView = pages.page((m) => m.FullPromptPageByIdView);
 const FullPromptPageView = pages.page((m) => m.FullPromptPageView);
 const LocalMailboxPage = pages.page((m) => m.LocalMailboxPage);
 const TermsAndConditionsView = pages.page((m) => m.TermsAndConditionsView);
+const OwnPromptPageView = pages.page((m) => m.OwnPromptPageView);
+const OwnPromptEditorView = pages.page((m) => m.OwnPromptEditorView);
+const NewOwnPromptView = pages.page((m) => m.NewOwnPromptView);
 
 /** How long after the sign-in pager is shown the other pages start loading, out of its way. */
 const PRELOAD_DELAY_MS = 500;
@@ -75,6 +78,16 @@ function FullPromptPage({ route }: NativeStackScreenProps<RootStackParamList, 'F
   ) : (
     <FullPromptPageByIdView id={id} />
   );
+}
+
+function OwnPromptPage({ route }: NativeStackScreenProps<RootStackParamList, 'OwnPrompt'>) {
+  return <OwnPromptPageView id={route.params.id} />;
+}
+
+function OwnPromptEditorPage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'OwnPromptEditor'>) {
+  return <OwnPromptEditorView id={route.params.id} />;
 }
 
 /** Pages that the sign-in gate leaves alone on the stack fade in; pushed pages slide. */
@@ -119,6 +132,9 @@ export function RootNavigator({ firstPage = EmptyPage }: Props) {
       <Stack.Screen name="CategoryPrompts" component={CategoryPromptsPage} />
       <Stack.Screen name="FullPromptPage" component={FullPromptPage} />
       <Stack.Screen name="LocalMailbox" component={LocalMailboxPage} />
+      <Stack.Screen name="OwnPrompt" component={OwnPromptPage} />
+      <Stack.Screen name="OwnPromptEditor" component={OwnPromptEditorPage} />
+      <Stack.Screen name="NewOwnPrompt" component={NewOwnPromptView} />
     </Stack.Navigator>
   );
 }

@@ -19,3 +19,8 @@ export { ForgetPasswordView } from '../app/modules/forgetPassword/views/ForgetPa
 export { FullPromptPageByIdView } from '../app/modules/fullPromptPage/views/FullPromptPageByIdView';
 export { FullPromptPageView } from '../app/modules/fullPromptPage/views/FullPromptPageView';
 export { TermsAndConditionsView } from '../app/modules/termsAndConditions/views/TermsAndConditionsView';
+export { OwnPromptPageView } from '../app/modules/ownPrompts/views/OwnPromptPageView';
+export {
+  NewOwnPromptView,
+  OwnPromptEditorView,
+} from '../app/modules/ownPrompts/views/OwnPromptEditorView';

@@ -8,6 +8,10 @@ export type DocumentState = {
   fields: Record<string, unknown> | undefined;
 };
 
+/**
+ * A document by its collection's path and its id; a collection under a document is named by the
+ * whole path, as `users/UID/prompts`.
+ */
 export type DocumentRef = { collection: string; id: string };
 
 /** Names the document id in a filter, as opposed to a stored field. */
@@ -54,6 +58,12 @@ export function isFieldTransform(value: unknown): value is FieldTransform {
   );
 }
 
+/** One write of an atomic batch. */
+export type BatchWrite =
+  | { kind: 'set'; ref: DocumentRef; fields: Record<string, unknown> }
+  | { kind: 'update'; ref: DocumentRef; changes: Record<string, unknown | FieldTransform> }
+  | { kind: 'delete'; ref: DocumentRef };
+
 /** A failure of the store, with the store's code ("not-found", "permission-denied", ...). */
 export class StoreError extends Error {
   constructor(
@@ -78,6 +88,15 @@ export interface DocumentStore {
     onState: (state: DocumentState) => void,
     onError: (error: Error) => void,
   ): () => void;
+  /**
+   * Delivers the query's documents, then the documents again after every change of the result,
+   * until the returned function is called.
+   */
+  watchQuery(
+    query: QuerySpec,
+    onDocuments: (documents: StoredDocument[]) => void,
+    onError: (error: Error) => void,
+  ): () => void;
   /** Creates or replaces the document with exactly these fields. */
   setDocument(ref: DocumentRef, fields: Record<string, unknown>): Promise<void>;
   /** Changes the named fields; fails with "not-found" when the document does not exist. */
@@ -85,4 +104,10 @@ export interface DocumentStore {
     ref: DocumentRef,
     changes: Record<string, unknown | FieldTransform>,
   ): Promise<void>;
+  /** Removes the document; removing a missing one succeeds. */
+  deleteDocument(ref: DocumentRef): Promise<void>;
+  /** Applies the writes all together or none of them; an update of a missing document fails all. */
+  commit(writes: readonly BatchWrite[]): Promise<void>;
+  /** A new random document id, as the store makes them. */
+  newId(): string;
 }

@@ -47,6 +47,18 @@ async function codeOf(promise: Promise<unknown>): Promise<string | undefined> {
   }
 }
 
+/** Follows a query and collects the ids and a field of each result. */
+function watchResults(store: DocumentStore, query: Query) {
+  const results: string[][] = [];
+  const errors: Error[] = [];
+  const stop = store.watchQuery(
+    query.definition,
+    (documents) => results.push(documents.map((d) => `${d.id}:${String(d.fields.title)}`)),
+    (error) => errors.push(error),
+  );
+  return { results, errors, stop };
+}
+
 /** Follows a document and collects its states. */
 function watch(store: DocumentStore, ref: DocumentRef) {
   const states: (Record<string, unknown> | null)[] = [];
@@ -265,6 +277,83 @@ export function describeStoreContract(
       await waitUntil(() =>
         expect(watcher.states).toEqual([{ name: 'alpha', categories: ['Writing'] }]),
       );
+      watcher.stop();
+    });
+    it('keeps a collection under a document apart from the collection of the same name', async () => {
+      const mine = Query.of('users/u1/prompts');
+      await store.setDocument(mine.doc('p1'), { title: 'Mine' });
+      await store.setDocument(Query.of('users/u2/prompts').doc('p1'), { title: 'Theirs' });
+      expect(await store.runQuery(mine.definition)).toEqual([
+        { id: 'p1', fields: { title: 'Mine' } },
+      ]);
+      expect((await store.getDocument(Query.of('prompts').doc('p1'))).fields).toMatchObject({
+        name: 'Beta',
+      });
+    });
+
+    it('delete removes the document; deleting a missing one succeeds', async () => {
+      const ref = Query.of('users/u1/prompts').doc('p1');
+      await store.setDocument(ref, { title: 'Mine' });
+      await store.deleteDocument(ref);
+      expect((await store.getDocument(ref)).exists).toBe(false);
+      await expect(store.deleteDocument(ref)).resolves.toBeUndefined();
+    });
+
+    it('a batch applies all its writes together', async () => {
+      const prompts = Query.of('users/u1/prompts');
+      await store.setDocument(users.doc('u1'), { ids: ['old'] });
+      await store.setDocument(prompts.doc('old'), { title: 'Old' });
+      await store.commit([
+        { kind: 'set', ref: prompts.doc('new'), fields: { title: 'New' } },
+        { kind: 'delete', ref: prompts.doc('old') },
+        { kind: 'update', ref: users.doc('u1'), changes: { ids: arrayUnion('new') } },
+        { kind: 'update', ref: users.doc('u1'), changes: { ids: arrayRemove('old') } },
+      ]);
+      expect(ids(await store.runQuery(prompts.definition))).toEqual(['new']);
+      expect((await store.getDocument(users.doc('u1'))).fields).toEqual({ ids: ['new'] });
+    });
+
+    it('a batch with one failing write applies none of them', async () => {
+      const ref = Query.of('users/u1/prompts').doc('p1');
+      const code = await codeOf(
+        store.commit([
+          { kind: 'set', ref, fields: { title: 'Mine' } },
+          { kind: 'update', ref: users.doc('missing'), changes: { ids: arrayUnion('p1') } },
+        ]),
+      );
+      expect(code).toBe('not-found');
+      expect((await store.getDocument(ref)).exists).toBe(false);
+    });
+
+    it('makes new ids that differ', () => {
+      const made = new Set(Array.from({ length: 50 }, () => store.newId()));
+      expect(made.size).toBe(50);
+      for (const id of made) expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    });
+
+    it('follows a query: its result first, then the result after each change, until stopped', async () => {
+      const mine = Query.of('users/u1/prompts');
+      await store.setDocument(mine.doc('b'), { title: 'B' });
+      const watcher = watchResults(store, mine);
+      await waitUntil(() => expect(watcher.results).toEqual([['b:B']]));
+      await store.setDocument(mine.doc('a'), { title: 'A' });
+      await waitUntil(() => expect(watcher.results).toHaveLength(2));
+      // A write elsewhere leaves the result as it was.
+      await store.setDocument(Query.of('users/u2/prompts').doc('c'), { title: 'C' });
+      await store.setDocument(mine.doc('b'), { title: 'B2' });
+      await waitUntil(() => expect(watcher.results).toHaveLength(3));
+      await store.deleteDocument(mine.doc('a'));
+      await waitUntil(() => expect(watcher.results).toHaveLength(4));
+      watcher.stop();
+      await store.setDocument(mine.doc('z'), { title: 'Z' });
+      await settle();
+      expect(watcher.results).toEqual([['b:B'], ['a:A', 'b:B'], ['a:A', 'b:B2'], ['b:B2']]);
+      expect(watcher.errors).toEqual([]);
+    });
+
+    it('follows an empty collection with an empty result', async () => {
+      const watcher = watchResults(store, Query.of('users/nobody/prompts'));
+      await waitUntil(() => expect(watcher.results).toEqual([[]]));
       watcher.stop();
     });
   });

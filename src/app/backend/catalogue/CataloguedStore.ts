@@ -1,4 +1,5 @@
 import type {
+  BatchWrite,
   DocumentRef,
   DocumentState,
   DocumentStore,
@@ -93,6 +94,27 @@ export class CataloguedStore implements DocumentStore {
 
   updateDocument(ref: DocumentRef, changes: Record<string, unknown | FieldTransform>) {
     return this.inner.updateDocument(ref, changes);
+  }
+
+  // The user's own data goes to the inner store; the app never follows or writes the catalogue.
+  watchQuery(
+    query: QuerySpec,
+    onDocuments: (documents: StoredDocument[]) => void,
+    onError: (error: Error) => void,
+  ): () => void {
+    return this.inner.watchQuery(query, onDocuments, onError);
+  }
+
+  deleteDocument(ref: DocumentRef): Promise<void> {
+    return this.inner.deleteDocument(ref);
+  }
+
+  commit(writes: readonly BatchWrite[]): Promise<void> {
+    return this.inner.commit(writes);
+  }
+
+  newId(): string {
+    return this.inner.newId();
   }
 
   private manifest(): Promise<CatalogueManifest | undefined> {

@@ -2,6 +2,7 @@ import {
   arrayRemove,
   arrayUnion,
   collection,
+  deleteDoc,
   doc,
   documentId,
   getDocFromServer,
@@ -14,9 +15,12 @@ import {
   startAfter,
   updateDoc,
   where,
+  writeBatch,
   type DocumentSnapshot,
   type Firestore,
+  type Query,
   type QueryConstraint,
+  type QuerySnapshot,
 } from 'firebase/firestore';
 
 import { sameValue } from '../../data/sameValue';
@@ -25,6 +29,7 @@ import {
   DOCUMENT_ID,
   isFieldTransform,
   StoreError,
+  type BatchWrite,
   type DocumentRef,
   type DocumentState,
   type DocumentStore,
@@ -46,6 +51,20 @@ function constraintOf(filter: Filter): QueryConstraint {
     case 'in':
       return where(fieldOf(filter.field), 'in', [...filter.value]);
   }
+}
+
+function dataOf(changes: Record<string, unknown>): Record<string, unknown> {
+  const data: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(changes)) {
+    if (!isFieldTransform(value)) {
+      data[key] = value;
+    } else if (value.transform === 'arrayUnion') {
+      data[key] = arrayUnion(...value.elements);
+    } else {
+      data[key] = arrayRemove(...value.elements);
+    }
+  }
+  return data;
 }
 
 const stateOf = (snapshot: DocumentSnapshot): DocumentState => ({
@@ -93,12 +112,7 @@ export class FirestoreStore implements DocumentStore {
       return this.readInPages(definition.collection);
     }
     return this.call(async () => {
-      const constraints = [
-        ...definition.filters.map(constraintOf),
-        ...definition.orderBy.map((f) => orderBy(f)),
-        ...(definition.limit === undefined ? [] : [limit(definition.limit)]),
-      ];
-      const target = query(collection(this.db, definition.collection), ...constraints);
+      const target = this.queryOf(definition);
       const snapshot = await getDocsFromServer(target);
       return snapshot.docs.map((d) => ({ id: d.id, fields: d.data() }));
     });
@@ -177,17 +191,64 @@ export class FirestoreStore implements DocumentStore {
   }
 
   updateDocument(ref: DocumentRef, changes: Record<string, unknown>): Promise<void> {
-    const data: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(changes)) {
-      if (!isFieldTransform(value)) {
-        data[key] = value;
-      } else if (value.transform === 'arrayUnion') {
-        data[key] = arrayUnion(...value.elements);
-      } else {
-        data[key] = arrayRemove(...value.elements);
-      }
+    return this.call(() => updateDoc(this.refOf(ref), dataOf(changes)));
+  }
+
+  watchQuery(
+    definition: QuerySpec,
+    onDocuments: (documents: StoredDocument[]) => void,
+    onError: (error: Error) => void,
+  ): () => void {
+    let delivered = false;
+    let stopped = false;
+    // As with a document: only results the server has confirmed.
+    const deliver = (snapshot: QuerySnapshot) => {
+      if (stopped || snapshot.metadata.hasPendingWrites || snapshot.metadata.fromCache) return;
+      delivered = true;
+      onDocuments(snapshot.docs.map((d) => ({ id: d.id, fields: d.data() })));
+    };
+    this.delay(STORE_DEADLINE_MS).then(
+      () => {
+        if (!stopped && !delivered) onError(this.deadlineError());
+      },
+      () => undefined,
+    );
+    try {
+      const unsubscribe = onSnapshot(
+        this.queryOf(definition),
+        { includeMetadataChanges: true },
+        deliver,
+        (error) => onError(toStoreError(error)),
+      );
+      return () => {
+        stopped = true;
+        unsubscribe();
+      };
+    } catch (error) {
+      onError(toStoreError(error));
+      return () => undefined;
     }
-    return this.call(() => updateDoc(this.refOf(ref), data));
+  }
+
+  deleteDocument(ref: DocumentRef): Promise<void> {
+    return this.call(() => deleteDoc(this.refOf(ref)));
+  }
+
+  commit(writes: readonly BatchWrite[]): Promise<void> {
+    return this.call(() => {
+      const batch = writeBatch(this.db);
+      for (const write of writes) {
+        if (write.kind === 'set') batch.set(this.refOf(write.ref), write.fields);
+        else if (write.kind === 'update')
+          batch.update(this.refOf(write.ref), dataOf(write.changes));
+        else batch.delete(this.refOf(write.ref));
+      }
+      return batch.commit();
+    });
+  }
+
+  newId(): string {
+    return doc(collection(this.db, 'ids')).id;
   }
 
   /**
@@ -208,6 +269,15 @@ export class FirestoreStore implements DocumentStore {
     return new StoreError(
       'deadline-exceeded',
       `The store did not answer within ${STORE_DEADLINE_MS / 1000} s`,
+    );
+  }
+
+  private queryOf(definition: QuerySpec): Query {
+    return query(
+      collection(this.db, definition.collection),
+      ...definition.filters.map(constraintOf),
+      ...definition.orderBy.map((f) => orderBy(f)),
+      ...(definition.limit === undefined ? [] : [limit(definition.limit)]),
     );
   }
 

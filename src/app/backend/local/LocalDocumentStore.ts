@@ -4,6 +4,7 @@ import {
   DOCUMENT_ID,
   isFieldTransform,
   StoreError,
+  type BatchWrite,
   type DocumentRef,
   type DocumentState,
   type DocumentStore,
@@ -13,16 +14,18 @@ import {
 } from '../DocumentStore';
 import type { LocalPersistence } from './LocalPersistence';
 import type { LocalState } from './localState';
+import { randomId } from './randomId';
 import { runLocalQuery } from './runLocalQuery';
 import { freezeStored, toStoredValue, type StoredFields, type StoredValue } from './storedValues';
 
+// A collection's path has an odd number of segments: `users`, `users/UID/prompts`.
+function isCollectionPath(path: string): boolean {
+  const segments = path.split('/');
+  return segments.length % 2 === 1 && segments.every((segment) => segment !== '');
+}
+
 function checkRef(ref: DocumentRef): void {
-  if (
-    ref.collection === '' ||
-    ref.collection.includes('/') ||
-    ref.id === '' ||
-    ref.id.includes('/')
-  ) {
+  if (!isCollectionPath(ref.collection) || ref.id === '' || ref.id.includes('/')) {
     throw new StoreError(
       'invalid-argument',
       `Invalid document reference "${ref.collection}/${ref.id}"`,
@@ -119,6 +122,45 @@ function writeDocument(state: LocalState, ref: DocumentRef, fields: StoredFields
   };
 }
 
+function removeDocument(state: LocalState, ref: DocumentRef): void {
+  const collection = state.documents[ref.collection];
+  if (!collection?.[ref.id]) return;
+  const { [ref.id]: _removed, ...rest } = collection;
+  state.documents[ref.collection] = rest;
+}
+
+function setIn(state: LocalState, ref: DocumentRef, fields: Record<string, unknown>): void {
+  checkRef(ref);
+  const stored: StoredFields = {};
+  for (const [key, value] of Object.entries(fields))
+    stored[key] = fieldValue(undefined, value, key);
+  writeDocument(state, ref, stored);
+}
+
+function updateIn(state: LocalState, ref: DocumentRef, changes: Record<string, unknown>): void {
+  checkRef(ref);
+  const current = state.documents[ref.collection]?.[ref.id];
+  if (!current) {
+    throw new StoreError('not-found', `No document to update: ${ref.collection}/${ref.id}`);
+  }
+  const next = { ...current };
+  for (const [path, value] of Object.entries(changes)) writeField(next, path, value);
+  writeDocument(state, ref, next);
+}
+
+function sameDocuments(a: readonly StoredDocument[], b: readonly StoredDocument[]): boolean {
+  return (
+    a === b ||
+    (a.length === b.length &&
+      a.every(
+        (document, index) =>
+          document.id === b[index].id &&
+          (document.fields === b[index].fields ||
+            sameValue(document.fields as StoredValue, b[index].fields as StoredValue)),
+      ))
+  );
+}
+
 /** The local backend's document store: Firestore's semantics over the persisted state. */
 export class LocalDocumentStore implements DocumentStore {
   constructor(private readonly persistence: LocalPersistence) {}
@@ -183,26 +225,71 @@ export class LocalDocumentStore implements DocumentStore {
     };
   }
 
+  watchQuery(
+    query: QuerySpec,
+    onDocuments: (documents: StoredDocument[]) => void,
+    onError: (error: Error) => void,
+  ): () => void {
+    let stopped = false;
+    let last: readonly StoredDocument[] | undefined;
+    const deliver = (state: LocalState) => {
+      if (stopped || !this.persistence.hasDocuments(query.collection)) return;
+      let next: readonly StoredDocument[];
+      try {
+        next = cachedQuery(state.documents[query.collection], query);
+      } catch (error) {
+        stopped = true;
+        unsubscribe();
+        queueMicrotask(() => onError(error as Error));
+        return;
+      }
+      if (last && sameDocuments(last, next)) return;
+      last = next;
+      queueMicrotask(() => {
+        if (!stopped) onDocuments(next as StoredDocument[]);
+      });
+    };
+    const unsubscribe = this.persistence.onChange(deliver);
+    this.persistence.read(deliver, query.collection).catch((error: unknown) => {
+      if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
+    });
+    return () => {
+      stopped = true;
+      unsubscribe();
+    };
+  }
+
   setDocument(ref: DocumentRef, fields: Record<string, unknown>): Promise<void> {
-    return this.persistence.change((state) => {
-      checkRef(ref);
-      const stored: StoredFields = {};
-      for (const [key, value] of Object.entries(fields))
-        stored[key] = fieldValue(undefined, value, key);
-      writeDocument(state, ref, stored);
-    }, ref.collection);
+    return this.persistence.change((state) => setIn(state, ref, fields), ref.collection);
   }
 
   updateDocument(ref: DocumentRef, changes: Record<string, unknown>): Promise<void> {
+    return this.persistence.change((state) => updateIn(state, ref, changes), ref.collection);
+  }
+
+  deleteDocument(ref: DocumentRef): Promise<void> {
     return this.persistence.change((state) => {
       checkRef(ref);
-      const current = state.documents[ref.collection]?.[ref.id];
-      if (!current) {
-        throw new StoreError('not-found', `No document to update: ${ref.collection}/${ref.id}`);
-      }
-      const next = { ...current };
-      for (const [path, value] of Object.entries(changes)) writeField(next, path, value);
-      writeDocument(state, ref, next);
+      removeDocument(state, ref);
     }, ref.collection);
+  }
+
+  commit(writes: readonly BatchWrite[]): Promise<void> {
+    // A catalogue still to come arrives whole, so waiting for one of its collections is enough.
+    const waitFor = writes.find((write) => !this.persistence.hasDocuments(write.ref.collection));
+    return this.persistence.change((state) => {
+      for (const write of writes) {
+        if (write.kind === 'set') setIn(state, write.ref, write.fields);
+        else if (write.kind === 'update') updateIn(state, write.ref, write.changes);
+        else {
+          checkRef(write.ref);
+          removeDocument(state, write.ref);
+        }
+      }
+    }, waitFor?.ref.collection);
+  }
+
+  newId(): string {
+    return randomId(20);
   }
 }

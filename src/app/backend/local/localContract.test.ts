@@ -1,4 +1,5 @@
 import { describeAuthContract } from '@/test/contract/authContract';
+import { describeOwnPromptsContract } from '@/test/contract/ownPromptsContract';
 import { describeStoreContract } from '@/test/contract/storeContract';
 import { createMemoryBackend } from './createMemoryBackend';
 import type { KeyValueStorage } from './KeyValueStorage';
@@ -58,5 +59,25 @@ describeAuthContract('local backend', async () => {
     advanceClock: (ms) => {
       clock += ms;
     },
+  };
+});
+
+describeOwnPromptsContract('local backend', async () => {
+  const { store } = createMemoryBackend();
+  const userFields = (uid: string) => ({
+    uid,
+    libraryPromptsIds: [],
+    libraryPromptsInteractedIds: [],
+    email: `${uid}@example.com`,
+    creationDate: '2024-01-02T03:04:05.678',
+    updateDate: '2024-01-02T03:04:05.678',
+  });
+  await store.setDocument({ collection: 'users', id: 'owner' }, userFields('owner'));
+  await store.setDocument({ collection: 'users', id: 'other' }, userFields('other'));
+  return {
+    owner: { store, uid: 'owner' },
+    other: { store, uid: 'other' },
+    setOwnIds: (uid, ids) =>
+      store.updateDocument({ collection: 'users', id: uid }, { ownPromptsIds: ids }),
   };
 });

@@ -19,6 +19,9 @@ describe('addresses of pages', () => {
     ['/category/web%20DESIGN', { name: 'CategoryPrompts', params: { name: 'web DESIGN' } }],
     ['/terms', { name: 'TermsAndConditions' }],
     ['/reset-password', { name: 'ForgetPassword' }],
+    ['/my/new', { name: 'NewOwnPrompt' }],
+    ['/my/Ab3dE', { name: 'OwnPrompt', params: { id: 'Ab3dE' } }],
+    ['/my/Ab3dE/edit', { name: 'OwnPromptEditor', params: { id: 'Ab3dE' } }],
   ])('%s opens its page and is the address of that page', (address, page) => {
     expect(pageOfAddress(address)).toEqual(page);
     expect(addressOfPage(page)).toBe(address);
@@ -28,10 +31,15 @@ describe('addresses of pages', () => {
     expect(pageOfAddress('prompt/p-1')).toEqual({ name: 'FullPromptPage', params: { id: 'p-1' } });
   });
 
-  it.each(['/nowhere', '/prompt', '/prompt/a/b', '/browse/more', '/__/auth/action'])(
-    '%s is the address of no page',
-    (address) => expect(pageOfAddress(address)).toBeUndefined(),
-  );
+  it.each([
+    '/nowhere',
+    '/prompt',
+    '/prompt/a/b',
+    '/browse/more',
+    '/__/auth/action',
+    '/my',
+    '/my/a/b',
+  ])('%s is the address of no page', (address) => expect(pageOfAddress(address)).toBeUndefined());
 
   it('keeps what a page was opened with, and anything after "?", out of the address', () => {
     const prompt = { id: 'p-1', title: 'A prompt' };

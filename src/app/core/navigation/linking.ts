@@ -19,6 +19,9 @@ const screens = {
   CategoryPrompts: 'category/:name',
   TermsAndConditions: 'terms',
   ForgetPassword: 'reset-password',
+  NewOwnPrompt: 'my/new',
+  OwnPromptEditor: 'my/:id/edit',
+  OwnPrompt: 'my/:id',
 } satisfies Partial<Record<RouteName, string>>;
 
 const config = { screens };
@@ -28,6 +31,8 @@ const addressParams: Partial<Record<RouteName, readonly string[]>> = {
   AppSections: ['section'],
   FullPromptPage: ['id'],
   CategoryPrompts: ['name'],
+  OwnPrompt: ['id'],
+  OwnPromptEditor: ['id'],
 };
 
 /** One page of the stack, as the gate and the links build it. */
@@ -41,7 +46,15 @@ const pagesAbove: Record<GatePage, readonly RouteName[]> = {
   Empty: [],
   AuthHandler: ['ForgetPassword', 'TermsAndConditions'],
   Confirmation: [],
-  AppSections: ['FullPromptPage', 'CategoryPrompts', 'TermsAndConditions', 'ForgetPassword'],
+  AppSections: [
+    'FullPromptPage',
+    'CategoryPrompts',
+    'TermsAndConditions',
+    'ForgetPassword',
+    'OwnPrompt',
+    'OwnPromptEditor',
+    'NewOwnPrompt',
+  ],
 };
 
 function pick(params: object | undefined, keys: readonly string[] = []): object | undefined {

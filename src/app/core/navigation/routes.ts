@@ -21,6 +21,12 @@ export type RootStackParamList = {
   /** `prompt` and `cardTag` are there when a card opened the page; an address gives the id alone. */
   FullPromptPage: { id: string; prompt?: GPTPrompt; cardTag?: string };
   LocalMailbox: undefined;
+  /** One of the user's own prompts in full. */
+  OwnPrompt: { id: string };
+  /** The editor of an own prompt. */
+  OwnPromptEditor: { id: string };
+  /** The editor of a new own prompt. */
+  NewOwnPrompt: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -8,6 +8,7 @@ import { FullPromptPageController } from '../../modules/fullPromptPage/controlle
 import { HomeController } from '../../modules/home/controllers/HomeController';
 import { LibraryController } from '../../modules/library/controllers/LibraryController';
 import { LoginController } from '../../modules/login/controllers/LoginController';
+import { OwnPromptEditorController } from '../../modules/ownPrompts/controllers/OwnPromptEditorController';
 import { SearchController } from '../../modules/search/controllers/SearchController';
 import { SettingsController } from '../../modules/settings/controllers/SettingsController';
 import { SignupController } from '../../modules/signup/controllers/SignupController';
@@ -32,5 +33,6 @@ export const ControllerRegister = {
     ControllerRegistry.put(new SearchController(), permanent);
     ControllerRegistry.put(new CategoryPromptsController(), permanent);
     ControllerRegistry.put(new LibraryController(), permanent);
+    ControllerRegistry.put(new OwnPromptEditorController(), permanent);
   },
 };

@@ -1,9 +1,11 @@
 import { FirebaseAuthException, type AuthClient, type AuthUser } from '../../backend/AuthClient';
 import { Backends } from '../../backend/Backend';
 import type { MemoryBackend } from '../../backend/local/createMemoryBackend';
+import { Query } from '../../backend/query';
 import type { ScreenContext } from '../../core/navigation/ScreenContext';
 import { resetTestApp, startTestApp } from '@/test/startTestApp';
 import { testContext } from '@/test/testContext';
+import { OwnPromptsService } from '../ownPrompts/OwnPromptsService';
 import { AuthService } from './AuthService';
 
 const minutes = (count: number) => count * 60 * 1000;
@@ -240,16 +242,39 @@ describe('AuthService operations', () => {
     expect(backend.auth.currentUser?.email).toBe('ada@example.com');
   });
 
-  it('deletes only the account: the user document stays', async () => {
+  it('deletes the account and its own prompts: the user document stays', async () => {
     const user = await register();
     await backend.confirmEmail('ada@example.com');
     const context = testContext();
     await auth.checkEmailConfirmation(context);
+    await OwnPromptsService.instance.createOwnPrompt(ownDraft('Mine'));
+    await OwnPromptsService.instance.createOwnPrompt(ownDraft('Also mine'));
     await auth.deleteAccount(context);
     expect(backend.auth.currentUser).toBeNull();
     expect((await userDoc(user.uid)).exists).toBe(true);
+    expect(await backend.store.runQuery(Query.of(`users/${user.uid}/prompts`).definition)).toEqual(
+      [],
+    );
+  });
+
+  it('writes the own prompts back when the deletion is refused', async () => {
+    await register();
+    await backend.confirmEmail('ada@example.com');
+    await auth.checkEmailConfirmation(testContext());
+    const saved = await OwnPromptsService.instance.createOwnPrompt(ownDraft('Keep me'));
+    clock += minutes(6);
+    const context = testContext();
+    await auth.deleteAccount(context);
+    expect(context.shown).toEqual([
+      'For your security, log in again before deleting your account.',
+    ]);
+    const [kept] = await OwnPromptsService.instance.getOwnPrompts();
+    expect(kept.sameAs(saved)).toBe(true);
+    expect(await OwnPromptsService.instance.ownPromptIds()).toEqual([saved.id]);
   });
 });
+
+const ownDraft = (title: string) => ({ title, prompt: 'Text', category: undefined });
 
 function stubUser(failure: Error): AuthUser {
   const reject = () => Promise.reject(failure);

@@ -4,8 +4,10 @@ import { Backends } from '../../backend/Backend';
 import { FirebaseAuthException, type AuthUser } from '../../backend/AuthClient';
 import type { ScreenContext } from '../../core/navigation/ScreenContext';
 import { ControllerRegistry } from '../../core/registry/ControllerRegistry';
+import type { OwnPrompt } from '../../data/models/ownPrompt';
 import { DatabaseService } from '../database/DatabaseService';
 import { InformerService } from '../informer/InformerService';
+import { OwnPromptsService } from '../ownPrompts/OwnPromptsService';
 import type { AuthBase } from './base';
 import { SignInGate } from './SignInGate';
 import { VerificationMailLog } from './VerificationMailLog';
@@ -172,12 +174,28 @@ export class AuthService implements AuthBase {
     }
   }
 
+  /**
+   * Deletes the account and, first, its own prompts (the user document stays). A refused deletion
+   * writes the prompts back, so nothing is lost while the account stays.
+   */
   async deleteAccount(context: ScreenContext): Promise<void> {
     const user = Backends.current.auth.currentUser;
     if (!user) return;
+    let removed: readonly OwnPrompt[];
+    try {
+      removed = await OwnPromptsService.instance.deleteAllOwnPrompts();
+    } catch {
+      InformerService.snackBar(somethingWentWrong, context);
+      return;
+    }
     try {
       await user.delete();
     } catch (error) {
+      await OwnPromptsService.instance
+        .restoreOwnPrompts(removed)
+        .catch((restoreError: unknown) =>
+          console.error('Own prompts could not be written back:', restoreError),
+        );
       this._reportRefusal(
         error,
         context,

@@ -3,6 +3,7 @@ import type { GPTPrompt } from '../../data/models/prompt';
 import { PromptIndex, type BuildPause } from '../../data/search/PromptIndex';
 import { searchPrompts } from '../../data/search/searchPrompts';
 import { DatabaseService } from '../database/DatabaseService';
+import { OwnPromptsService } from '../ownPrompts/OwnPromptsService';
 
 /** One group of results under its own heading; the catalogue's has none. */
 export type SearchSection = {
@@ -55,13 +56,30 @@ export class PromptSearchService {
     );
   }
 
-  /** The prompts matching `query` (see `searchPrompts`); fails as the catalogue read fails. */
+  /**
+   * The user's own prompts matching `query`, under "My prompts", then the catalogue's (see
+   * `searchPrompts`); fails as the catalogue read fails. Own prompts that cannot be read are left out.
+   */
   async search(query: string): Promise<SearchOutcome> {
     if (query === '') return { sections: [], marks: [] };
-    const read = await DatabaseService.instance.getAll();
+    const [read, own] = await Promise.all([DatabaseService.instance.getAll(), this.ownPrompts()]);
     const { prompts, index } = await this.indexOf(read);
     const found = searchPrompts(prompts, query, await index);
-    return { sections: [{ key: 'catalogue', prompts: found.prompts }], marks: found.marks };
+    const ownFound = searchPrompts(own, query);
+    const sections: SearchSection[] = [{ key: 'catalogue', prompts: found.prompts }];
+    if (ownFound.prompts.length > 0) {
+      sections.unshift({ key: 'own', title: 'My prompts', prompts: ownFound.prompts });
+    }
+    return { sections, marks: found.marks };
+  }
+
+  private async ownPrompts(): Promise<readonly GPTPrompt[]> {
+    try {
+      const own = await OwnPromptsService.instance.getOwnPrompts();
+      return own.map((prompt) => prompt.toGPTPrompt());
+    } catch {
+      return [];
+    }
   }
 
   /** The kept index when `read` holds the same records in the same order, else a new one. */

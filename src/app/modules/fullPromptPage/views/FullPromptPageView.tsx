@@ -15,7 +15,12 @@ import { FullPromptAppBar } from './widgets/FullPromptAppBar';
 import { LibraryButton } from './widgets/LibraryButton';
 import { LikeButton } from './widgets/LikeButton';
 
-type Props = { prompt: GPTPrompt; cardTag: string };
+type Props = {
+  prompt: GPTPrompt;
+  cardTag: string;
+  /** For the user's own prompt: opens its editor; such a page has no Like or Add. */
+  onEdit?: () => void;
+};
 
 /** The floating Like and Add row: its height and its distance from the page's bottom edge. */
 const floatingRow = { height: 45, bottom: 16 };
@@ -23,7 +28,15 @@ const floatingRow = { height: 45, bottom: 16 };
 const roomForFloatingButtons = floatingRow.bottom + floatingRow.height + 16;
 
 /** One prompt in full with every action on it, following the signed-in user's document live. */
-export function FullPromptPageView({ prompt, cardTag }: Props) {
+export function FullPromptPageView({ prompt, cardTag, onEdit }: Props) {
+  return onEdit ? (
+    <FullPrompt prompt={prompt} cardTag={cardTag} onEdit={onEdit} />
+  ) : (
+    <CataloguePromptPage prompt={prompt} cardTag={cardTag} />
+  );
+}
+
+function CataloguePromptPage({ prompt, cardTag }: Props) {
   const record = useUserDocument();
   return (
     <AsyncContent state={record} waiting="page" waitingTestID="fullPrompt.loading" failed="page">
@@ -32,12 +45,12 @@ export function FullPromptPageView({ prompt, cardTag }: Props) {
   );
 }
 
-function FullPrompt({ prompt, cardTag, user }: Props & { user: CustomUserModel }) {
+function FullPrompt({ prompt, cardTag, user, onEdit }: Props & { user?: CustomUserModel }) {
   const { logger } = useController(FullPromptPageController);
   logger.debug('full page ' + cardTag);
   return (
     <View style={styles.page}>
-      <FullPromptAppBar prompt={prompt} />
+      <FullPromptAppBar prompt={prompt} onEdit={onEdit} />
       <ScrollView style={styles.page}>
         <MarginedBody margin={16}>
           <View style={{ height: 35 }} />
@@ -52,10 +65,12 @@ function FullPrompt({ prompt, cardTag, user }: Props & { user: CustomUserModel }
           <View style={{ height: roomForFloatingButtons }} />
         </MarginedBody>
       </ScrollView>
-      <View style={styles.floating} pointerEvents="box-none">
-        <LikeButton prompt={prompt} user={user} />
-        <LibraryButton prompt={prompt} user={user} />
-      </View>
+      {user ? (
+        <View style={styles.floating} pointerEvents="box-none">
+          <LikeButton prompt={prompt} user={user} />
+          <LibraryButton prompt={prompt} user={user} />
+        </View>
+      ) : null}
     </View>
   );
 }

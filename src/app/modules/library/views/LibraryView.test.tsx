@@ -4,6 +4,7 @@ import { StoreError } from '@/app/backend/DocumentStore';
 import { libraryCardTags } from '@/app/services/resources/cardTags';
 import { renderWithApp } from '@/test/renderWithApp';
 import { startReader } from '@/test/startReader';
+import { OwnPromptsService } from '@/app/services/ownPrompts/OwnPromptsService';
 import { LibraryView } from './LibraryView';
 
 const cardIds = () =>
@@ -98,6 +99,29 @@ describe('LibraryView', () => {
     const keyOf = list.props.keyExtractor as (prompt: unknown, index: number) => string;
     const tags = (list.props.data as unknown[]).map(keyOf);
     expect(tags).toEqual([`a${before + 1}`, `b${before + 2}`]);
+  });
+
+  it('lists the own prompts under "My prompts" above the library, newest change first, live', async () => {
+    await startReader({ library: ['a'] });
+    const own = OwnPromptsService.instance;
+    const older = await own.createOwnPrompt({
+      title: 'Older own',
+      prompt: 'x',
+      category: undefined,
+    });
+    renderWithApp(<LibraryView />);
+    await screen.findByText('Older own');
+    expect(screen.getByText('My prompts')).toBeTruthy();
+    await act(() => own.createOwnPrompt({ title: 'Newer own', prompt: 'y', category: undefined }));
+    await screen.findByText('Newer own');
+    const section = within(screen.getByTestId('myPrompts.list'));
+    expect(section.getAllByText(/own$/).map((node) => node.props.children)).toEqual([
+      'Newer own',
+      'Older own',
+    ]);
+    expect(cardIds()).toContain('a');
+    await act(() => own.deleteOwnPrompt(older.id));
+    await waitFor(() => expect(screen.queryByText('Older own')).toBeNull());
   });
 });
 

@@ -14,13 +14,15 @@ type Props = {
   cardTag: string;
   /** Searched words to mark in the title and the first lines. */
   marks?: readonly string[];
+  /** The user's own prompt, which opens at its own address. */
+  own?: boolean;
 };
 
 /**
  * One prompt as a card: a line of title and the date, then two lines of its text; a tap opens the
  * full prompt page. Every card has the same height, so lists know their length before drawing.
  */
-export function GPTPromptCard({ prompt, cardTag, marks }: Props) {
+export function GPTPromptCard({ prompt, cardTag, marks, own = false }: Props) {
   const context = useScreenContext();
   const theme = useMainTheme();
   const { height } = usePromptCardLayout();
@@ -29,7 +31,11 @@ export function GPTPromptCard({ prompt, cardTag, marks }: Props) {
       testID={`prompt.card.${prompt.id}`}
       accessibilityRole="button"
       style={[styles.card, { height, backgroundColor: theme.colors.cardFill }]}
-      onPress={() => context.navigator.push('FullPromptPage', { id: prompt.id, prompt, cardTag })}
+      onPress={() =>
+        own
+          ? context.navigator.push('OwnPrompt', { id: prompt.id })
+          : context.navigator.push('FullPromptPage', { id: prompt.id, prompt, cardTag })
+      }
     >
       <View style={styles.header}>
         <View style={styles.title}>

@@ -6,6 +6,9 @@ import { TextFieldController } from '@/app/core/text/TextFieldController';
 import { AuthService } from '@/app/services/auth/AuthService';
 import { DatabaseService } from '@/app/services/database/DatabaseService';
 import { UrlService } from '@/app/services/url/UrlService';
+import { pickDataFile, saveDataFile } from '@/app/services/userData/dataFileTransfer';
+import { UserDataFileError } from '@/app/services/userData/userDataFile';
+import { UserDataService } from '@/app/services/userData/UserDataService';
 
 /** The dialogs of the Settings section: the password change and the two confirmations. */
 export type SettingsDialog = 'changePassword' | 'deleteAccount' | 'resetLibrary';
@@ -39,6 +42,34 @@ export class SettingsController extends Controller<
       () => DatabaseService.instance.deleteUserLibrary(),
       { context, message: 'Something went wrong' },
     );
+  }
+
+  /** Exports the library, likes and own prompts as a file (web: a download; phones: the share sheet). */
+  async exportUserData(context: ScreenContext, save = saveDataFile): Promise<void> {
+    try {
+      const done = await save(await UserDataService.instance.exportUserData());
+      if (done) context.messages.show(done);
+    } catch {
+      context.messages.show('Something went wrong');
+    }
+  }
+
+  /** Reads a chosen data file and merges it; a file that is not one is refused whole. */
+  async importUserData(context: ScreenContext, pick = pickDataFile): Promise<void> {
+    try {
+      const text = await pick();
+      if (text === undefined) return;
+      const { added, updated } = await UserDataService.instance.importUserData(text);
+      context.messages.show(
+        `Imported: ${added} new ${added === 1 ? 'prompt' : 'prompts'}, ${updated} updated; library and likes merged`,
+      );
+    } catch (error) {
+      context.messages.show(
+        error instanceof UserDataFileError
+          ? `Not imported: ${error.message}`
+          : 'Something went wrong',
+      );
+    }
   }
 
   _updateIsDeletingLibraryState(flag: boolean): void {

@@ -67,6 +67,16 @@ export function SettingsView() {
             </Rebuild>
           }
         />
+        <SettingsEntry
+          testID="settings.exportData"
+          label="Export my data"
+          onPress={() => void controller.exportUserData(context)}
+        />
+        <SettingsEntry
+          testID="settings.importData"
+          label="Import my data"
+          onPress={() => void controller.importUserData(context)}
+        />
       </SettingsGroup>
       <View style={{ height: 20 }} />
       <SettingsGroup heading="Other">

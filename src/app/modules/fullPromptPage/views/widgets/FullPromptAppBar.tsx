@@ -11,8 +11,11 @@ import { Tooltip } from '@/app/modules/general/views/Tooltip';
 import { PromptTitle } from '@/app/modules/prompts/views/PromptTitle';
 import { FullPromptPageController } from '../../controllers/FullPromptPageController';
 
-/** The page's bar: back arrow, the prompt's title, and the Copy, Share and ChatGPT actions. */
-export function FullPromptAppBar({ prompt }: { prompt: GPTPrompt }) {
+/**
+ * The page's bar: back arrow, the prompt's title, and the Copy, Share and ChatGPT actions; for an
+ * own prompt also Edit.
+ */
+export function FullPromptAppBar({ prompt, onEdit }: { prompt: GPTPrompt; onEdit?: () => void }) {
   const theme = useMainTheme();
   const context = useScreenContext();
   const controller = useController(FullPromptPageController);
@@ -73,6 +76,20 @@ export function FullPromptAppBar({ prompt }: { prompt: GPTPrompt }) {
           />
         )}
       </Tooltip>
+      {onEdit ? (
+        <Tooltip title="Edit">
+          {(trigger) => (
+            <IconButton
+              {...trigger}
+              testID="fullPrompt.edit.button"
+              accessibilityLabel="Edit"
+              icon="pencil"
+              iconColor={theme.colors.onPage}
+              onPress={onEdit}
+            />
+          )}
+        </Tooltip>
+      ) : null}
     </Appbar>
   );
 }

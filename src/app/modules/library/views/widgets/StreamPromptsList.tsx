@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,14 +15,16 @@ import { GPTPromptCard } from '@/app/modules/prompts/views/GPTPromptCard';
 import { useCardListLayout } from '@/app/modules/prompts/views/promptCardLayout';
 import { LibraryController } from '../../controllers/LibraryController';
 
-/** The library's prompts, read again by id at every change of the user's document. */
-export function StreamPromptsList() {
+type Props = { header?: ReactElement };
+
+/** The library's prompts, read again by id at every change of the user's document, under `header`. */
+export function StreamPromptsList({ header }: Props) {
   const library = useLibraryPrompts();
   return (
     <AsyncContent state={library} waiting="page" failed="page">
       {(prompts) => (
         <AsyncContent state={prompts} waiting="list" waitingTestID="library.loading" failed="page">
-          {(tagged) => <LibraryPrompts tagged={tagged} />}
+          {(tagged) => <LibraryPrompts tagged={tagged} header={header} />}
         </AsyncContent>
       )}
     </AsyncContent>
@@ -30,7 +32,7 @@ export function StreamPromptsList() {
 }
 
 /** The cards, under a filter field once the library is long. */
-function LibraryPrompts({ tagged }: { tagged: TaggedPrompts }) {
+function LibraryPrompts({ tagged, header }: Props & { tagged: TaggedPrompts }) {
   const controller = useController(LibraryController);
   const field = useTextField(controller.filterField);
   const theme = useMainTheme();
@@ -56,11 +58,14 @@ function LibraryPrompts({ tagged }: { tagged: TaggedPrompts }) {
         </View>
       ) : null}
       {filtered.prompts.prompts.length === 0 && text !== '' ? (
-        <View style={styles.centred}>
-          <Text style={theme.fonts.bodyLarge}>No results found</Text>
+        <View style={styles.fill}>
+          {header}
+          <View style={styles.centred}>
+            <Text style={theme.fonts.bodyLarge}>No results found</Text>
+          </View>
         </View>
       ) : (
-        <LibraryCards tagged={filtered.prompts} marks={filtered.marks} />
+        <LibraryCards tagged={filtered.prompts} marks={filtered.marks} header={header} />
       )}
     </View>
   );
@@ -69,11 +74,12 @@ function LibraryPrompts({ tagged }: { tagged: TaggedPrompts }) {
 function LibraryCards({
   tagged: { prompts, tagOf },
   marks,
-}: {
+  header,
+}: Props & {
   tagged: TaggedPrompts;
   marks: readonly string[];
 }) {
-  const { getItemLayout } = useCardListLayout();
+  const { getItemLayout, onHeaderLayout } = useCardListLayout();
   const keyOf = useCallback((_prompt: GPTPrompt, index: number) => tagOf(index), [tagOf]);
   return (
     <FlatList
@@ -85,6 +91,8 @@ function LibraryCards({
         <GPTPromptCard prompt={item} cardTag={tagOf(index)} marks={marks} />
       )}
       getItemLayout={getItemLayout}
+      // The user's own prompts scroll with the library's.
+      ListHeaderComponent={header && <View onLayout={onHeaderLayout}>{header}</View>}
     />
   );
 }

@@ -8,6 +8,7 @@ import { LoadingIndicator } from '@/app/modules/general/views/LoadingIndicator';
 import { PromptsList } from '@/app/modules/prompts/views/PromptsList';
 import { useSearch, type TaggedSearch } from '@/app/services/resources/useSearch';
 import { SearchController } from '../../controllers/SearchController';
+import { OwnPromptMatches } from './OwnPromptMatches';
 import { SearchRecommendation } from './SearchRecommendation';
 
 /**
@@ -32,7 +33,8 @@ export function SearchResults() {
 
 function FoundPrompts({ found, busy }: { found: TaggedSearch; busy: boolean }) {
   const theme = useMainTheme();
-  const [catalogue] = found.sections;
+  const catalogue = found.sections.find((section) => section.key === 'catalogue');
+  const own = found.sections.find((section) => section.key === 'own');
   return (
     <View style={styles.fill}>
       <View style={styles.countLine}>
@@ -53,7 +55,13 @@ function FoundPrompts({ found, busy }: { found: TaggedSearch; busy: boolean }) {
           <Text style={theme.fonts.bodyLarge}>No results found</Text>
         </View>
       ) : (
-        <PromptsList prompts={catalogue.prompts} marks={found.marks} />
+        <PromptsList
+          prompts={catalogue.prompts}
+          marks={found.marks}
+          header={
+            own ? <OwnPromptMatches prompts={own.prompts.prompts} marks={found.marks} /> : undefined
+          }
+        />
       )}
     </View>
   );
