@@ -174,7 +174,7 @@ describe('the static web server', () => {
     ['an asset of another release', '/assets/images/logo.0123456789abcdef0123456789abcdef.png'],
     ['an unknown file among the assets', '/assets/nothing'],
   ])('answers 404 to %s, never with the page', async (_case, path) => {
-    for (const headers of [{}, { 'if-none-match': '*' }]) {
+    for (const headers of [{}, { 'if-none-match': '*' }] as Record<string, string>[]) {
       const answer = await get(path, headers);
       expect(answer.status).toBe(404);
       expect(answer.headers['cache-control']).toBe('no-cache');
