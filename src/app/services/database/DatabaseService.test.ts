@@ -1,4 +1,4 @@
-import type { DocumentState, StoredDocument } from '../../backend/DocumentStore';
+import { StoreError, type DocumentState, type StoredDocument } from '../../backend/DocumentStore';
 import type { MemoryBackend } from '../../backend/local/createMemoryBackend';
 import type { LocalSeed } from '../../backend/local/LocalSeed';
 import { DateTime } from '../../data/dateTime';
@@ -269,11 +269,33 @@ describe('PromptsCache', () => {
     expect(runQuery).toHaveBeenCalledTimes(3);
   });
 
-  it('keeps a failed read failed after the store is mended', async () => {
+  it.each([
+    ['allPrompts', () => PromptsCache.allPrompts],
+    ['firstPrompts', () => PromptsCache.firstPrompts],
+    ['allCategories', () => PromptsCache.allCategories],
+  ])(
+    'shares a failed %s read with its readers, then forgets it and reads again',
+    async (_slot, read) => {
+      await start();
+      const runQuery = jest
+        .spyOn(backend.store, 'runQuery')
+        .mockRejectedValueOnce(new StoreError('unavailable', 'offline'));
+      const failed = read();
+      expect(read()).toBe(failed);
+      await expect(failed).rejects.toThrow('offline');
+      const again = read();
+      expect(again).not.toBe(failed);
+      await expect(again).resolves.not.toHaveLength(0);
+      expect(read()).toBe(again);
+      expect(runQuery).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('reads again after a read failed on a document that has since been mended', async () => {
     await start({ prompts: [unreadable] });
     await expect(PromptsCache.allPrompts).rejects.toThrow(TypeError);
     await backend.store.setDocument({ collection: 'prompts', id: 'bad' }, prompt('bad').fields);
-    await expect(PromptsCache.allPrompts).rejects.toThrow(TypeError);
+    expect(ids(await PromptsCache.allPrompts)).toEqual(['bad']);
   });
 });
 

@@ -6,11 +6,25 @@ let allPrompts: Promise<GPTPrompt[]> | undefined;
 let firstPrompts: Promise<GPTPrompt[]> | undefined;
 let allCategories: Promise<Category[]> | undefined;
 
-/** The catalogue reads of Discover and Browse, made once per process; a failed read stays failed. */
+/**
+ * Keeps a read until it fails: its readers get that failure, and the next reader reads again.
+ * `forget` clears the slot only if it still holds this read.
+ */
+function forgettingFailure<T>(read: Promise<T>, forget: (read: Promise<T>) => void): Promise<T> {
+  read.catch(() => forget(read));
+  return read;
+}
+
+/**
+ * The catalogue reads of Discover and Browse, made once per process and shared by every reader; a
+ * failed read is not kept, so the next reader reads again.
+ */
 export class PromptsCache {
   /** Every prompt, read on first use; every reader gets the same result. */
   static get allPrompts(): Promise<GPTPrompt[]> {
-    return (allPrompts ??= DatabaseService.instance.getAll());
+    return (allPrompts ??= forgettingFailure(DatabaseService.instance.getAll(), (read) => {
+      if (allPrompts === read) allPrompts = undefined;
+    }));
   }
 
   /** The read of every prompt if someone has started it; starts nothing. */
@@ -20,12 +34,22 @@ export class PromptsCache {
 
   /** The first page of the catalogue, read on first use; every reader gets the same result. */
   static get firstPrompts(): Promise<GPTPrompt[]> {
-    return (firstPrompts ??= DatabaseService.instance.getFirstPrompts());
+    return (firstPrompts ??= forgettingFailure(
+      DatabaseService.instance.getFirstPrompts(),
+      (read) => {
+        if (firstPrompts === read) firstPrompts = undefined;
+      },
+    ));
   }
 
   /** Every category, read on first use; every reader gets the same result. */
   static get allCategories(): Promise<Category[]> {
-    return (allCategories ??= DatabaseService.instance.getCategories());
+    return (allCategories ??= forgettingFailure(
+      DatabaseService.instance.getCategories(),
+      (read) => {
+        if (allCategories === read) allCategories = undefined;
+      },
+    ));
   }
 
   static resetForTests(): void {
