@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AsyncState } from './AsyncState';
 import { useFuture } from './useFuture';
@@ -10,7 +10,9 @@ import { useFuture } from './useFuture';
 export function useRead<T>(read: () => Promise<T>): AsyncState<T> {
   const [future, setFuture] = useState(read);
   const latest = useRef(read);
-  latest.current = read;
+  useEffect(() => {
+    latest.current = read;
+  });
   const state = useFuture(future);
   const retry = useCallback(() => setFuture(latest.current()), []);
   return useMemo(() => (state.status === 'failed' ? { ...state, retry } : state), [state, retry]);
