@@ -1,5 +1,7 @@
 import { Backends } from '../../backend/Backend';
 import { FirebaseAuthException, type AuthUser } from '../../backend/AuthClient';
+import { delay } from '../../core/async/delay';
+import { retryDelay } from '../../core/async/retryDelays';
 import type { ScreenContext } from '../../core/navigation/ScreenContext';
 import { DatabaseService } from '../database/DatabaseService';
 import { InformerService } from '../informer/InformerService';
@@ -49,7 +51,7 @@ export class AuthService implements AuthBase {
       await this._navigateToAuthScreen(context);
     } else if (user.emailVerified) {
       const shown = this._navigateToHome(context);
-      void this._ensureUserDocument(context, user);
+      void this._ensureUserDocument(user);
       await shown;
     } else {
       void this.sendVerification(context);
@@ -57,12 +59,21 @@ export class AuthService implements AuthBase {
     }
   }
 
-  /** An address confirmed through the mail link reaches home without "I Confirmed": create its document. */
-  private async _ensureUserDocument(context: ScreenContext, user: AuthUser): Promise<void> {
-    try {
-      await DatabaseService.instance.registerUser(user);
-    } catch {
-      InformerService.snackBar(somethingWentWrong, context);
+  /**
+   * An address confirmed through the mail link reaches home without "I Confirmed": create its
+   * document. A refused creation is tried again, after growing waits, until it succeeds or the
+   * account is no longer the one signed in; the library follows the document once it is there.
+   */
+  private async _ensureUserDocument(user: AuthUser): Promise<void> {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        await DatabaseService.instance.registerUser(user);
+        return;
+      } catch (error) {
+        console.warn('The user document could not be created yet:', error);
+      }
+      await delay(retryDelay(attempt));
+      if (Backends.current.auth.currentUser?.uid !== user.uid) return;
     }
   }
 
