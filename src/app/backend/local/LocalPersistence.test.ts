@@ -440,6 +440,32 @@ describe('damaged stored state', () => {
     },
   );
 
+  it.each([
+    ['2,000,000,000', true, 2_000_000_000],
+    ['10,000,001', true, 10_000_001],
+    ['1.5', true, 1.5],
+    ['0', true, 0],
+    ['10,000,000', false, 10_000_000],
+    ['1', false, 1],
+  ])(
+    'takes a password record of %s iterations for damage: %p',
+    async (_case, damaged, iterations) => {
+      const memory = new MemoryStorage();
+      const good = await account('u1', 'one@example.com', 'secret1');
+      const other = await account('u2', 'two@example.com', 'secret2');
+      const odd = { ...other, password: { ...other.password, iterations } };
+      memory.put(partKey('accounts'), JSON.stringify({ u1: good, u2: odd }));
+      memory.put(
+        MANIFEST_KEY,
+        JSON.stringify({ version: 2, revisions: { accounts: 1 }, backups: [] }),
+      );
+      const backend = await quietly(() => open(memory));
+      expect(backend.startupNotice).toBe(damaged ? SET_ASIDE_NOTICE : undefined);
+      await backend.auth.signInWithEmailAndPassword('one@example.com', 'secret1');
+      expect(backend.auth.currentUser?.uid).toBe('u1');
+    },
+  );
+
   it.each<[unknown, string | null]>([
     [undefined, null],
     [null, null],
