@@ -14,7 +14,6 @@ const MIN_PASSWORD_LENGTH = 6;
 const MAX_EMAIL_LENGTH = 254;
 const MAX_PASSWORD_LENGTH = 4096;
 const PLAUSIBLE_EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
- 
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 
 export type LocalAuthOptions = {
