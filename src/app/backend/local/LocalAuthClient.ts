@@ -1,4 +1,9 @@
-import { FirebaseAuthException, type AuthClient, type AuthUser } from '../AuthClient';
+import {
+  FirebaseAuthException,
+  SignedOutUnsaved,
+  type AuthClient,
+  type AuthUser,
+} from '../AuthClient';
 import { LocalActionCodes } from './LocalActionCodes';
 import type { LocalPersistence } from './LocalPersistence';
 import type { ActionKind, LocalAccount, LocalState, PasswordHash } from './localState';
@@ -169,12 +174,26 @@ export class LocalAuthClient implements AuthClient {
     if (mail) this.options.sendMail(mail);
   }
 
+  /**
+   * Ends the session. Where the storage refuses the write, the session ends all the same: its saved
+   * part is removed so that no later start restores it, and the sign-out fails with
+   * `SignedOutUnsaved` to say that saved data could not be updated.
+   */
   async signOut(): Promise<void> {
-    await this.persistence.change((state) => {
-      state.session = null;
-    });
+    let unsaved: unknown;
+    try {
+      await this.persistence.change((state) => {
+        state.session = null;
+      });
+    } catch (error) {
+      unsaved = error;
+      await this.persistence
+        .forgetSession()
+        .catch((removal: unknown) => console.error('The session could not be removed:', removal));
+    }
     this.user = null;
     this.notify();
+    if (unsaved !== undefined) throw new SignedOutUnsaved(unsaved);
   }
 
   /** Reads what a mail link's code is for; refuses a used, unknown or expired code. */

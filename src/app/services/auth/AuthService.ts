@@ -1,5 +1,5 @@
 import { Backends } from '../../backend/Backend';
-import { FirebaseAuthException, type AuthUser } from '../../backend/AuthClient';
+import { FirebaseAuthException, SignedOutUnsaved, type AuthUser } from '../../backend/AuthClient';
 import { delay } from '../../core/async/delay';
 import { retryDelay } from '../../core/async/retryDelays';
 import type { ScreenContext } from '../../core/navigation/ScreenContext';
@@ -128,13 +128,23 @@ export class AuthService implements AuthBase {
     }
   }
 
-  /** Starts the sign-out without waiting; the gate then shows the sign-in pager. */
+  /**
+   * Starts the sign-out without waiting; the gate then shows the sign-in pager. A sign-out that
+   * could not update the saved data says so there.
+   */
   async logout(): Promise<void> {
     // `Backends.current` (before a backend is connected) or `signOut` itself can throw at once.
     try {
-      void Backends.current.auth
-        .signOut()
-        .catch((error: unknown) => console.warn('Sign-out failed:', error));
+      void Backends.current.auth.signOut().catch((error: unknown) => {
+        if (error instanceof SignedOutUnsaved) {
+          InformerService.snackBar(
+            'Logged out. Saved data could not be updated.',
+            this.gate.context,
+          );
+        } else {
+          console.warn('Sign-out failed:', error);
+        }
+      });
     } catch (error) {
       console.warn('Sign-out failed:', error);
     }
@@ -164,13 +174,10 @@ export class AuthService implements AuthBase {
     }
   }
 
-  /** Tells the user of a refusal of the service; any other failure goes on to the caller. */
+  /** Tells the user of a refusal: its own message for a stale sign-in, else the generic one. */
   private _reportRefusal(error: unknown, context: ScreenContext, recentLoginMessage: string): void {
-    if (!(error instanceof FirebaseAuthException)) throw error;
-    InformerService.snackBar(
-      error.code === requiresRecentLogin ? recentLoginMessage : somethingWentWrong,
-      context,
-    );
+    const stale = error instanceof FirebaseAuthException && error.code === requiresRecentLogin;
+    InformerService.snackBar(stale ? recentLoginMessage : somethingWentWrong, context);
   }
 
   private _requireUser(): AuthUser {
