@@ -134,4 +134,27 @@ describe('two pages of one browser over the local backend', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('quillora.localBackend.v1')), null);
     assert.deepEqual((await stored(page, 'session')).uid, session.uid);
   });
+
+  test('saved data stored as an object, not as text, is damage: set aside and told, not taken for none', async () => {
+    const { page } = app;
+    const accounts = await stored(page, 'accounts');
+    const [email] = Object.values(accounts).map((account) => account.email);
+    // As another program writing the same database might: the value itself, not its text.
+    await writeStoredTexts(page, { accounts });
+    await page.reload();
+    await page
+      .getByTestId('snackbar')
+      .filter({ hasText: 'Some saved data could not be read and was set aside' })
+      .waitFor();
+    const backups = (await storedKeys(page)).filter((key) =>
+      key.startsWith('quillora.local.v2.backup.'),
+    );
+    const kept = await Promise.all(
+      backups.map((key) => stored(page, key.slice('quillora.local.v2.'.length))),
+    );
+    assert.ok(
+      kept.some((backup) => JSON.stringify(backup).includes(email)),
+      'the account is kept in a backup',
+    );
+  });
 });

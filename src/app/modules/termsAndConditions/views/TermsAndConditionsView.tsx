@@ -1,7 +1,7 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useFuture } from '@/app/core/async/useFuture';
+import { useRead } from '@/app/core/async/useRead';
 import { useController } from '@/app/core/registry/useController';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import { AsyncContent } from '../../general/views/AsyncContent';
@@ -16,12 +16,11 @@ const TermsMarkdown = lazy(() =>
   import('./widgets/TermsMarkdown').then((module) => ({ default: module.TermsMarkdown })),
 );
 
-/** The terms and conditions of use; every opening loads the text anew. */
+/** The terms and conditions of use; every opening (and "Try again") loads the text anew. */
 export function TermsAndConditionsView() {
   const controller = useController(TermsAndConditionsController);
   const theme = useMainTheme();
-  const [terms] = useState(() => controller.loadRawData());
-  const state = useFuture(terms);
+  const state = useRead(() => controller.loadRawData());
   return (
     <View style={styles.page}>
       <BackTopBar testID="terms.back.button" />
