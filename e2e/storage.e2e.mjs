@@ -157,4 +157,38 @@ describe('two pages of one browser over the local backend', () => {
       'the account is kept in a backup',
     );
   });
+
+  test('a log-out on a storage that refuses writes still ends the session, and says so', async () => {
+    const refusing = await launchApp({
+      beforeLoad: (context) =>
+        context.addInitScript(() => {
+          // Writes fail from the moment the page asks, as on a full disk; removals still work.
+          const put = IDBObjectStore.prototype.put;
+          IDBObjectStore.prototype.put = function (...args) {
+            if (window.__refuseWrites) {
+              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            }
+            return put.apply(this, args);
+          };
+        }),
+    });
+    try {
+      const { page } = refusing;
+      await registerConfirmed(refusing, uniqueEmail('fulldisk'));
+      await page.evaluate(() => (window.__refuseWrites = true));
+      await page.getByTestId('nav.settings').click();
+      await page.getByTestId('settings.logout').click();
+      await page.getByTestId('login.email.input').waitFor();
+      await page
+        .getByTestId('snackbar')
+        .filter({ hasText: 'Logged out. Saved data could not be updated.' })
+        .waitFor();
+      await page.reload();
+      await page.getByTestId('login.email.input').waitFor();
+      await page.waitForTimeout(1000);
+      assert.equal(await page.getByTestId('nav.home').count(), 0);
+    } finally {
+      await refusing.close();
+    }
+  });
 });
