@@ -291,11 +291,15 @@ describe('PromptsCache', () => {
     },
   );
 
-  it('reads again after a read failed on a document that has since been mended', async () => {
+  it('forgets a failed read of every prompt, so the next reader reads the mended store', async () => {
     await start({ prompts: [unreadable] });
-    await expect(PromptsCache.allPrompts).rejects.toThrow(TypeError);
+    const failed = PromptsCache.allPrompts;
+    await expect(failed).rejects.toThrow(TypeError);
     await backend.store.setDocument({ collection: 'prompts', id: 'bad' }, prompt('bad').fields);
-    expect(ids(await PromptsCache.allPrompts)).toEqual(['bad']);
+    const again = PromptsCache.allPrompts;
+    expect(again).not.toBe(failed);
+    expect((await again).map((p) => p.id)).toEqual(['bad']);
+    expect(PromptsCache.allPrompts).toBe(again);
   });
 });
 

@@ -20,7 +20,7 @@ function forgettingFailure<T>(read: Promise<T>, forget: (read: Promise<T>) => vo
  * failed read is not kept, so the next reader reads again.
  */
 export class PromptsCache {
-  /** Every prompt, read on first use; every reader gets the same result. */
+  /** Every prompt, read on first use; every reader of one read gets the same result. */
   static get allPrompts(): Promise<GPTPrompt[]> {
     return (allPrompts ??= forgettingFailure(DatabaseService.instance.getAll(), (read) => {
       if (allPrompts === read) allPrompts = undefined;

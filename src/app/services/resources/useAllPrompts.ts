@@ -12,13 +12,14 @@ import { catalogueCards, tagPrompts, type TaggedPrompts } from './cardTags';
  * Every prompt of the catalogue, each read once for the whole run and shared by every reader: the
  * first page as soon as it is there (with `more` set), then the whole list. The whole read starts
  * once the first page has been drawn, or at once when that page fails or someone else has started
- * it. Only the whole read's failure is shown; it is tried again by itself while the list is shown,
- * and on "Try again" (the cache has forgotten it, so the reads start afresh where they failed).
+ * it. Only the whole read's failure is shown: below the first page when that is shown, with a way
+ * to read the rest again, or in place of the list, with "Try again" (the cache has forgotten it, so
+ * the reads start afresh where they failed). Either is also tried again by itself while shown.
  */
 export function useAllPrompts(): AsyncState<TaggedPrompts> {
   const [state, setState] = useState<AsyncState<TaggedPrompts>>({ status: 'waiting' });
   const [attempt, setAttempt] = useState(0);
-  const retry = useCallback(() => {
+  const readAgain = useCallback(() => {
     setState({ status: 'waiting' });
     setAttempt((count) => count + 1);
   }, []);
@@ -38,13 +39,25 @@ export function useAllPrompts(): AsyncState<TaggedPrompts> {
           if (live) setState({ status: 'done', value: tagPrompts(prompts, catalogueCards, page) });
         },
         (error: unknown) => {
-          settled = true;
-          if (live) setState({ status: 'failed', error, retry });
+          whole = undefined;
+          if (!live) return;
+          if (page) {
+            const shown = page;
+            setState({ status: 'done', value: { ...shown, retryMore: () => retry(shown) } });
+          } else {
+            settled = true;
+            setState({ status: 'failed', error, retry: readAgain });
+          }
         },
       );
     };
     readWhole.current = () => {
       if (!whole) follow(PromptsCache.allPrompts);
+    };
+    const retry = (shown: TaggedPrompts) => {
+      if (!live || whole) return;
+      setState({ status: 'done', value: { ...shown, more: true } });
+      readWhole.current();
     };
 
     const started = PromptsCache.startedAllPrompts;
@@ -60,8 +73,10 @@ export function useAllPrompts(): AsyncState<TaggedPrompts> {
     return () => {
       live = false;
     };
-  }, [attempt, retry]);
-  useAutoRetry(state);
+  }, [attempt, readAgain]);
+
+  const retryMore = state.status === 'done' ? state.value.retryMore : undefined;
+  useAutoRetry(retryMore ? { status: 'failed', error: undefined, retry: retryMore } : state);
 
   const showsFirstPage = state.status === 'done' && state.value.more === true;
   useEffect(
