@@ -110,6 +110,37 @@ describe('widths', () => {
     });
   }
 
+  for (const width of [320, 412, 1280]) {
+    test(`at ${width} px the floating Like and Add leave every line of the prompt page clear`, async () => {
+      const { page } = app;
+      await page.setViewportSize({ width, height: 640 });
+      // A prompt with fill-in fields: its page ends with the tags under "Copy filled prompt".
+      await page.goto(`${app.url}/prompt/p-fill-cover-letter`);
+      await page.getByTestId('fullPrompt.fillIn.chatgpt').waitFor();
+      const covered = await page.evaluate(() => {
+        const like = document.querySelector('[data-testid="fullPrompt.like.button"]');
+        const add = document.querySelector('[data-testid="fullPrompt.library.button"]');
+        const chatgpt = document.querySelector('[data-testid="fullPrompt.fillIn.chatgpt"]');
+        let scroller = chatgpt?.parentElement;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
+          scroller = scroller.parentElement;
+        }
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+        const floating = [like, add].map((node) => node.getBoundingClientRect());
+        const meets = (a, b) =>
+          a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+        return [...(scroller ?? document.body).querySelectorAll('*')]
+          .filter((node) => !like.contains(node) && !add.contains(node))
+          .filter((node) => node.childElementCount === 0 && node.textContent.trim() !== '')
+          .filter((node) => floating.some((rect) => meets(node.getBoundingClientRect(), rect)))
+          .map((node) => node.textContent.trim());
+      });
+      assert.deepEqual(covered, [], `covered by Like or Add: ${covered.join(', ')}`);
+      await page.getByTestId('fullPrompt.back.button').click();
+      await page.getByTestId('nav.home').waitFor();
+    });
+  }
+
   test('Share without a share sheet copies the share text', async () => {
     const { page } = app;
     await page.setViewportSize({ width: 412, height: 860 });
@@ -140,6 +171,48 @@ test('on a page without the bottom bar a message floats just above the bottom ed
     const card = await message.boundingBox();
     const viewport = page.viewportSize();
     assert.ok(viewport.height - (card.y + card.height) <= 12, `${card.y + card.height}`);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a message over "Login" lets a tap on the button through, and still goes with a swipe', async () => {
+  const app = await launchApp();
+  try {
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 568 });
+    const email = uniqueEmail('under-message');
+    await registerConfirmed(app, email);
+    await page.getByTestId('nav.settings').click();
+    await page.getByTestId('settings.logout').click();
+    await page.getByTestId('login.email.input').fill(email);
+    await page.getByTestId('login.password.input').fill('not-the-password');
+    await page.getByTestId('login.submit.button').click();
+    const message = page.getByTestId('snackbar').filter({ hasText: 'Something went wrong' });
+    await message.waitFor();
+    await page.getByTestId('login.password.input').fill('secret123');
+    // A point of the button that the message covers (or, where they do not meet, its centre).
+    const button = await box(page, 'login.submit.button');
+    const card = await message.boundingBox();
+    const top = Math.max(button.y, card.y);
+    const bottom = Math.min(button.y + button.height, card.y + card.height);
+    const y = top < bottom ? (top + bottom) / 2 : button.y + button.height / 2;
+    const x = button.x + Math.min(button.width, card.width) / 3;
+    await page.mouse.click(x, y);
+    await page.getByTestId('nav.home').waitFor();
+
+    await page.getByTestId('nav.settings').click();
+    await page.getByTestId('settings.logout').click();
+    await page.getByTestId('login.submit.button').click();
+    const next = page.getByTestId('snackbar').filter({ hasText: 'Something went wrong' });
+    await next.waitFor();
+    const at = await next.boundingBox();
+    await page.mouse.move(at.x + 20, at.y + at.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(at.x + 80, at.y + at.height / 2, { steps: 4 });
+    await page.mouse.move(at.x + 200, at.y + at.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await next.waitFor({ state: 'detached', timeout: 2000 });
   } finally {
     await app.close();
   }

@@ -74,7 +74,8 @@ describe('the full prompt page and My Library', () => {
     await openFromDiscover(page, first.id);
     await waitForLabel(page, 'Add');
     assert.equal(await colourOf(page.getByTestId('fullPrompt.like.icon')), white);
-    assert.ok(app.logs.some((line) => line.startsWith(`full page ${first.id}`)));
+    // An exported build writes no development lines.
+    assert.ok(!app.logs.some((line) => line.startsWith('full page ')));
   });
 
   test('Add shows the spinner for at least 500 ms, then Remove, and the card joins My Library', async () => {
@@ -142,6 +143,8 @@ describe('the full prompt page and My Library', () => {
     await libraryList(page).getByTestId(`prompt.card.${second.id}`).waitFor();
     await section(page, 'settings');
     await page.getByTestId('settings.resetLibrary').click();
+    await page.getByText('Empty My Library?', { exact: true }).waitFor();
+    await page.getByTestId('settings.resetLibrary.dialog.confirm').click();
     await section(page, 'library');
     await libraryList(page).getByTestId(`prompt.card.${first.id}`).waitFor({ state: 'detached' });
     assert.equal(
@@ -180,8 +183,9 @@ describe('the account entries of Settings', () => {
   test('after a password change and Log Out, the new password logs in and Settings shows again', async () => {
     const { page } = app;
     await page.getByTestId('settings.password.change').click();
-    await page.waitForTimeout(1500);
-    await tapOutsideDialog(page);
+    // A changed password says so and closes the dialog.
+    await page.getByTestId('snackbar').filter({ hasText: 'Password changed' }).waitFor();
+    await page.getByTestId('settings.password.input').waitFor({ state: 'detached' });
     await page.getByTestId('settings.logout').click();
     await page.getByTestId('login.submit.button').waitFor();
     await login(app, email, 'newsecret9');
@@ -194,7 +198,14 @@ describe('the account entries of Settings', () => {
   test('Delete Account returns to the pager and keeps the user document', async () => {
     const { page } = app;
     const uid = (await readStoredPart(page, 'session')).uid;
+    // It asks first; Escape, like "Cancel", keeps the account.
     await page.getByTestId('settings.deleteAccount').click();
+    await page.getByText('Delete your account?', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Delete your account?', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal((await readStoredPart(page, 'session')).uid, uid);
+    await page.getByTestId('settings.deleteAccount').click();
+    await page.getByTestId('settings.deleteAccount.dialog.confirm').click();
     await page.getByTestId('login.submit.button').waitFor();
     assert.equal((await readStoredPart(page, 'accounts'))[uid], undefined);
     assert.equal((await readStoredPart(page, 'documents/users'))[uid].email, email);

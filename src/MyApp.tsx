@@ -36,19 +36,20 @@ export function MyApp() {
     <SafeAreaProvider>
       <PaperProvider theme={MainThemes.dark} settings={paperSettings}>
         <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
-          <Portal.Host>
-            <BehindDialogs>
-              <NavigationContainer
-                ref={navigatorKey}
-                theme={navigationTheme()}
-                documentTitle={documentTitle}
-                linking={linking}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-            </BehindDialogs>
-          </Portal.Host>
-          <Messages />
+          <Messages>
+            <Portal.Host>
+              <BehindDialogs>
+                <NavigationContainer
+                  ref={navigatorKey}
+                  theme={navigationTheme()}
+                  documentTitle={documentTitle}
+                  linking={linking}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+              </BehindDialogs>
+            </Portal.Host>
+          </Messages>
         </SafeAreaView>
       </PaperProvider>
     </SafeAreaProvider>
@@ -57,7 +58,7 @@ export function MyApp() {
 
 /** The pages, out of reach of the keyboard and the screen reader while a dialog is open. */
 function BehindDialogs({ children }: { children: ReactNode }) {
-  const settings = useController(SettingsController, 'changePasswordDialog');
+  const settings = useController(SettingsController, 'dialog');
   return (
     <View style={styles.fill} {...concealment(settings.dialogContext !== undefined)}>
       {children}
@@ -65,9 +66,9 @@ function BehindDialogs({ children }: { children: ReactNode }) {
   );
 }
 
-/** The message host, floating above the bottom bar on the page that has one. */
-function Messages() {
-  return <MessageHost aboveBar={useTopRouteName() === 'AppSections'} />;
+/** The message host over the pages, floating above the bottom bar on the page that has one. */
+function Messages({ children }: { children: ReactNode }) {
+  return <MessageHost aboveBar={useTopRouteName() === 'AppSections'}>{children}</MessageHost>;
 }
 
 const styles = StyleSheet.create({

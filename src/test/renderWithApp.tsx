@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,12 +21,11 @@ export function renderWithApp(ui: ReactElement, options?: RenderOptions) {
   return render(
     <SafeAreaProvider>
       <PaperProvider theme={MainThemes.dark}>
-        <View style={{ flex: 1 }}>
+        <MessageHost>
           <NavigationContainer ref={navigatorKey} theme={navigationTheme()}>
             <RootNavigator firstPage={FirstPage} />
           </NavigationContainer>
-          <MessageHost />
-        </View>
+        </MessageHost>
       </PaperProvider>
     </SafeAreaProvider>,
     options,

@@ -11,14 +11,14 @@ export function TagsAreChecked() {
   // @ts-expect-error a misspelt tag
   useController(SearchController, 'SearchControler');
   // @ts-expect-error another controller's tag
-  useController(SearchController, 'changePasswordDialog');
+  useController(SearchController, 'libraryDelete');
   return (
     <>
-      <Rebuild controller={SettingsController} tag="changePasswordDialog">
+      <Rebuild controller={SettingsController} tag="dialog">
         {() => null}
       </Rebuild>
       {/* @ts-expect-error a misspelt tag */}
-      <Rebuild controller={SettingsController} tag="changePaswordDialog">
+      <Rebuild controller={SettingsController} tag="dialgo">
         {() => null}
       </Rebuild>
     </>

@@ -5,7 +5,8 @@ export interface MessageHostHandle {
   show(message: string): MessageHandle;
 }
 
-export type MessageHandle = { readonly id: number; readonly text: string };
+/** A queued message; `page` is the key of the page that asked for it, if a page did. */
+export type MessageHandle = { readonly id: number; readonly text: string; readonly page?: string };
 
 /** The queue of one-line messages behind the root message host. */
 export class MessageQueue implements MessageHostHandle {
@@ -13,8 +14,9 @@ export class MessageQueue implements MessageHostHandle {
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
 
-  show(message: string): MessageHandle {
-    const handle = { id: this.nextId++, text: message };
+  /** Queues the message; one asked for by a page goes when that page goes. */
+  show(message: string, page?: string): MessageHandle {
+    const handle = { id: this.nextId++, text: message, page };
     this.queue = [...this.queue, handle];
     this.emit();
     return handle;
@@ -29,6 +31,14 @@ export class MessageQueue implements MessageHostHandle {
   dismiss(id: number): void {
     if (this.queue[0]?.id !== id) return;
     this.queue = this.queue.slice(1);
+    this.emit();
+  }
+
+  /** Drops the messages of pages that are gone, the one on screen too: they speak of a page no longer shown. */
+  keepPages(pages: ReadonlySet<string>): void {
+    const kept = this.queue.filter(({ page }) => page === undefined || pages.has(page));
+    if (kept.length === this.queue.length) return;
+    this.queue = kept;
     this.emit();
   }
 

@@ -14,6 +14,12 @@ export abstract class Controller<Tag extends string = never> {
   /** Runs once, when the controller is put into the registry. */
   onInit(): void {}
 
+  /**
+   * Runs when the signed-in account changes (a log-out, a deletion, another account signed in):
+   * drops what was typed or chosen for the account before, so that nothing reaches the next one.
+   */
+  onSignInChange(): void {}
+
   /** Rebuilds the views that listen to any of these tags. */
   update(tags: readonly Tag[]): void {
     for (const tag of tags) {

@@ -26,6 +26,11 @@ export const ControllerRegistry = {
     return controller as T;
   },
 
+  /** Tells every controller that the signed-in account changed. */
+  signInChanged(): void {
+    entries.forEach((controller) => controller.onSignInChange());
+  },
+
   isRegistered(type: ControllerType<AnyController>): boolean {
     return entries.has(type);
   },

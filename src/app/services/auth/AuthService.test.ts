@@ -206,7 +206,11 @@ describe('AuthService operations', () => {
   });
 
   describe.each([
-    ['deleteAccount', 'In order to delete', (c: ScreenContext) => auth.deleteAccount(c)],
+    [
+      'deleteAccount',
+      'For your security, log in again before deleting your account.',
+      (c: ScreenContext) => auth.deleteAccount(c),
+    ],
     [
       'changePassword',
       'For your security, log in again before changing your password',
@@ -229,7 +233,7 @@ describe('AuthService operations', () => {
     ])('shows "Something went wrong" for %s', async (_case, failure) => {
       Backends.install({ ...backend, auth: stubAuth(stubUser(failure)) });
       const context = testContext();
-      await expect(run(context)).resolves.toBeUndefined();
+      await run(context);
       expect(context.shown).toEqual(['Something went wrong']);
     });
 
@@ -253,12 +257,25 @@ describe('AuthService operations', () => {
     await register();
     const context = testContext();
     const { shown } = context;
-    await auth.changePassword(context, 'another123');
-    expect(shown).toEqual([]);
+    await expect(auth.changePassword(context, 'another123')).resolves.toBe(true);
+    expect(shown).toEqual(['Password changed']);
     await backend.auth.signOut();
     await auth.login(context, 'ada@example.com', 'secret123');
-    expect(shown).toEqual(['Something went wrong']);
+    expect(shown).toEqual(['Password changed', 'Something went wrong']);
     await auth.login(context, 'ada@example.com', 'another123');
+    expect(backend.auth.currentUser?.email).toBe('ada@example.com');
+  });
+
+  it.each([
+    ['3 characters', 'abc'],
+    ['nothing', ''],
+  ])('refuses a new password of %s with the length it needs', async (_case, password) => {
+    await register();
+    const context = testContext();
+    await expect(auth.changePassword(context, password)).resolves.toBe(false);
+    expect(context.shown).toEqual(['The password must be at least 6 characters long.']);
+    await backend.auth.signOut();
+    await auth.login(context, 'ada@example.com', 'secret123');
     expect(backend.auth.currentUser?.email).toBe('ada@example.com');
   });
 

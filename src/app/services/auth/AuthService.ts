@@ -1,15 +1,22 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { Backends } from '../../backend/Backend';
 import { FirebaseAuthException, SignedOutUnsaved, type AuthUser } from '../../backend/AuthClient';
 import { delay } from '../../core/async/delay';
 import { retryDelay } from '../../core/async/retryDelays';
 import type { ScreenContext } from '../../core/navigation/ScreenContext';
+import { ControllerRegistry } from '../../core/registry/ControllerRegistry';
 import { DatabaseService } from '../database/DatabaseService';
 import { InformerService } from '../informer/InformerService';
 import type { AuthBase } from './base';
 import { SignInGate } from './SignInGate';
+import { VerificationMailLog } from './VerificationMailLog';
 
 const somethingWentWrong = 'Something went wrong';
 const requiresRecentLogin = 'requires-recent-login';
+/** The codes with which the service refuses a password for its length. */
+const tooShortCodes = new Set(['weak-password', 'missing-password']);
+const tooShortMessage = 'The password must be at least 6 characters long.';
 
 /**
  * The account service: every account operation of the screens, and the sign-in gate that leaves the
@@ -20,6 +27,9 @@ export class AuthService implements AuthBase {
   private static _instance: AuthService | undefined;
   private readonly gate = new SignInGate();
   private stopListening: (() => void) | undefined;
+  private readonly verificationMails = new VerificationMailLog(AsyncStorage);
+  /** The account of the last sign-in event; undefined before the first one. */
+  private lastAccount: string | null | undefined;
 
   static get instance(): AuthService {
     if (!AuthService._instance) {
@@ -47,6 +57,11 @@ export class AuthService implements AuthBase {
   }
 
   private async _onUserChanged(context: ScreenContext, user: AuthUser | null): Promise<void> {
+    const account = user?.uid ?? null;
+    if (this.lastAccount !== undefined && this.lastAccount !== account) {
+      ControllerRegistry.signInChanged();
+    }
+    this.lastAccount = account;
     if (!user) {
       await this._navigateToAuthScreen(context);
     } else if (user.emailVerified) {
@@ -54,7 +69,7 @@ export class AuthService implements AuthBase {
       void this._ensureUserDocument(user);
       await shown;
     } else {
-      void this.sendVerification(context);
+      void this._sendVerificationIfDue(context, user);
       await this._navigateToConfirmation(context);
     }
   }
@@ -97,9 +112,37 @@ export class AuthService implements AuthBase {
     try {
       const user = this._requireUser();
       await user.sendEmailVerification();
+      await this.verificationMails.mailed(user.uid);
     } catch {
       InformerService.snackBar(somethingWentWrong, context);
     }
+  }
+
+  /** "Resend mail": mails again at most once a minute, and says so or how long to wait. */
+  async resendVerification(context: ScreenContext): Promise<void> {
+    try {
+      const user = this._requireUser();
+      const wait = await this.verificationMails.waitFor(user.uid);
+      if (wait > 0) {
+        const seconds = Math.ceil(wait / 1000);
+        InformerService.snackBar(
+          `Please wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'} before asking for another mail`,
+          context,
+        );
+        return;
+      }
+      await user.sendEmailVerification();
+      await this.verificationMails.mailed(user.uid);
+      InformerService.snackBar('A new verification mail is on its way', context);
+    } catch {
+      InformerService.snackBar(somethingWentWrong, context);
+    }
+  }
+
+  // The gate's mail at a start, a login or a registration; one sent within the minute is enough.
+  private async _sendVerificationIfDue(context: ScreenContext, user: AuthUser): Promise<void> {
+    if ((await this.verificationMails.waitFor(user.uid)) > 0) return;
+    await this.sendVerification(context);
   }
 
   async checkEmailConfirmation(context: ScreenContext): Promise<void> {
@@ -156,22 +199,34 @@ export class AuthService implements AuthBase {
     try {
       await user.delete();
     } catch (error) {
-      this._reportRefusal(error, context, 'In order to delete');
-    }
-  }
-
-  async changePassword(context: ScreenContext, newPassword: string): Promise<void> {
-    const user = Backends.current.auth.currentUser;
-    if (!user) return;
-    try {
-      await user.updatePassword(newPassword);
-    } catch (error) {
       this._reportRefusal(
         error,
         context,
-        'For your security, log in again before changing your password',
+        'For your security, log in again before deleting your account.',
       );
     }
+  }
+
+  /** Changes the password and says so; resolves to whether it was changed. */
+  async changePassword(context: ScreenContext, newPassword: string): Promise<boolean> {
+    const user = Backends.current.auth.currentUser;
+    if (!user) return false;
+    try {
+      await user.updatePassword(newPassword);
+    } catch (error) {
+      if (error instanceof FirebaseAuthException && tooShortCodes.has(error.code)) {
+        InformerService.snackBar(tooShortMessage, context);
+      } else {
+        this._reportRefusal(
+          error,
+          context,
+          'For your security, log in again before changing your password',
+        );
+      }
+      return false;
+    }
+    InformerService.snackBar('Password changed', context);
+    return true;
   }
 
   /** Tells the user of a refusal: its own message for a stale sign-in, else the generic one. */

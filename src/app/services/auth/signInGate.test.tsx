@@ -148,6 +148,36 @@ describe('the missing document of a confirmed account', () => {
   });
 });
 
+describe('the verification mail at a cold start', () => {
+  /** A first run whose gate mails the unconfirmed account, then a cold start over its storage. */
+  async function restartAfterMail(elapsed: number) {
+    const storage = new MemoryStorage();
+    const start = Date.now();
+    const first = startTestApp({ storage });
+    const view = renderWithApp(<FirstPage />);
+    await screen.findByTestId('login.email.input');
+    await act(() => first.auth.createUserWithEmailAndPassword(email, 'secret123'));
+    await waitFor(() => expect(first.mails).toHaveLength(1));
+    // Written once the mail has gone out.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    view.unmount();
+    jest.spyOn(Date, 'now').mockReturnValue(start + elapsed);
+    const restarted = startTestApp({ storage });
+    renderWithApp(<FirstPage />);
+    await screen.findByText('I Confirmed');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    return restarted;
+  }
+
+  it.each([
+    ['within the minute of the last mail sends none', 20_000, 0],
+    ['once the minute has passed sends a new one', 61_000, 1],
+  ])('%s', async (_case, elapsed, mails) => {
+    const restarted = await restartAfterMail(elapsed);
+    expect(restarted.mails).toHaveLength(mails);
+  });
+});
+
 describe('the sign-in gate while the app runs', () => {
   it('follows sign-in, sign-out and deletion for the whole run', async () => {
     const backend = startTestApp();

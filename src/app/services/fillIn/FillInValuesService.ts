@@ -1,31 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { Backends } from '../../backend/Backend';
 import type { FillInStorage, FillInValuesBase } from './base';
 
 type Values = Readonly<Record<string, string>>;
 type Entry = [promptId: string, values: Values];
+type Accounts = Map<string, Entry[]>;
 
 const STORAGE_KEY = 'quillora.fillInValues';
-const VERSION = 1;
-/** Prompts whose values are kept; the least recently filled go first. */
+const VERSION = 2;
+/** Prompts whose values are kept per account; the least recently filled go first. */
 export const FILL_IN_LIMIT = 200;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-// Stored form: { "version": 1, "prompts": [[id, { name: value }], ...] }, oldest first.
-// Anything else, or an entry that is not of this form, is left out.
-function decode(stored: string | null): Entry[] {
-  if (!stored) return [];
-  let data: unknown;
-  try {
-    data = JSON.parse(stored);
-  } catch {
-    return [];
-  }
-  if (!isRecord(data) || data.version !== VERSION || !Array.isArray(data.prompts)) return [];
+function decodeEntries(prompts: unknown): Entry[] {
+  if (!Array.isArray(prompts)) return [];
   const entries: Entry[] = [];
-  for (const entry of data.prompts as unknown[]) {
+  for (const entry of prompts as unknown[]) {
     if (!Array.isArray(entry) || typeof entry[0] !== 'string' || !isRecord(entry[1])) continue;
     const values = Object.entries(entry[1]).filter(
       (pair): pair is [string, string] => typeof pair[1] === 'string',
@@ -35,38 +28,70 @@ function decode(stored: string | null): Entry[] {
   return entries;
 }
 
+// Stored form: { "version": 2, "accounts": { uid: [[id, { name: value }], ...] } }, oldest first.
+// Anything else, or an entry that is not of this form, is left out. The first form held the values
+// of the whole device without an account; whose they were is unknown, so they are not read.
+function decode(stored: string | null): Accounts {
+  const accounts: Accounts = new Map();
+  if (!stored) return accounts;
+  let data: unknown;
+  try {
+    data = JSON.parse(stored);
+  } catch {
+    return accounts;
+  }
+  if (!isRecord(data) || data.version !== VERSION || !isRecord(data.accounts)) return accounts;
+  for (const [account, prompts] of Object.entries(data.accounts)) {
+    const entries = decodeEntries(prompts);
+    if (entries.length > 0) accounts.set(account, entries);
+  }
+  return accounts;
+}
+
+/** The uid of the signed-in account, if any. */
+const signedInAccount = () => Backends.current.auth.currentUser?.uid;
+
 /**
- * Keeps the fill-in values of up to 200 prompts on the device. Changes typed in quick succession
- * are gathered into one write; each write merges into what is stored, so two pages of one browser
- * keep each other's prompts.
+ * Keeps the fill-in values of up to 200 prompts per account on the device; one account never sees
+ * another's. Changes typed in quick succession are gathered into one write; each write merges into
+ * what is stored, so two pages of one browser keep each other's prompts.
  */
 export class FillInValuesService implements FillInValuesBase {
   private static _instance: FillInValuesService | undefined;
 
   static get instance(): FillInValuesService {
-    FillInValuesService._instance ??= new FillInValuesService(AsyncStorage);
+    FillInValuesService._instance ??= new FillInValuesService(AsyncStorage, signedInAccount);
     return FillInValuesService._instance;
   }
 
-  private readonly pending = new Map<string, Values>();
+  /** Values typed but not yet written, by account and prompt. */
+  private readonly pending = new Map<string, Map<string, Values>>();
   private flushing: Promise<void> = Promise.resolve();
   private flushQueued = false;
 
   constructor(
     private readonly storage: FillInStorage,
+    /** The account whose values are read and kept; nothing is kept while nobody is signed in. */
+    private readonly account: () => string | undefined,
     private readonly limit = FILL_IN_LIMIT,
   ) {}
 
   async valuesOf(promptId: string): Promise<Values | undefined> {
-    const typed = this.pending.get(promptId);
+    const account = this.account();
+    if (account === undefined) return undefined;
+    const typed = this.pending.get(account)?.get(promptId);
     if (typed) return typed;
     await this.flushing;
-    return (await this.readEntries()).find(([id]) => id === promptId)?.[1];
+    return (await this.readAccounts()).get(account)?.find(([id]) => id === promptId)?.[1];
   }
 
   remember(promptId: string, values: Values): Promise<void> {
-    this.pending.delete(promptId);
-    this.pending.set(promptId, { ...values });
+    const account = this.account();
+    if (account === undefined) return Promise.resolve();
+    const typed = this.pending.get(account) ?? new Map<string, Values>();
+    this.pending.set(account, typed);
+    typed.delete(promptId);
+    typed.set(promptId, { ...values });
     if (!this.flushQueued) {
       this.flushQueued = true;
       this.flushing = this.flushing.then(() => this.flush());
@@ -76,31 +101,38 @@ export class FillInValuesService implements FillInValuesBase {
 
   private async flush(): Promise<void> {
     this.flushQueued = false;
-    const changes = [...this.pending];
+    const changes = [...this.pending].map(([account, typed]) => [account, [...typed]] as const);
     try {
-      const kept = (await this.readEntries()).filter(
-        ([id]) => !changes.some(([changed]) => changed === id),
-      );
-      const entries = [...kept, ...changes].slice(-this.limit);
+      const accounts = await this.readAccounts();
+      for (const [account, changed] of changes) {
+        const kept = (accounts.get(account) ?? []).filter(
+          ([id]) => !changed.some(([changedId]) => changedId === id),
+        );
+        accounts.set(account, [...kept, ...changed].slice(-this.limit));
+      }
       await this.storage.setItem(
         STORAGE_KEY,
-        JSON.stringify({ version: VERSION, prompts: entries }),
+        JSON.stringify({ version: VERSION, accounts: Object.fromEntries(accounts) }),
       );
     } catch {
       // A full or refusing storage keeps the values for this run only; the fields still work.
       return;
     }
     // Values typed while writing stay pending for the next write.
-    for (const [id, values] of changes) {
-      if (this.pending.get(id) === values) this.pending.delete(id);
+    for (const [account, changed] of changes) {
+      const typed = this.pending.get(account);
+      for (const [id, values] of changed) {
+        if (typed?.get(id) === values) typed.delete(id);
+      }
+      if (typed?.size === 0) this.pending.delete(account);
     }
   }
 
-  private async readEntries(): Promise<Entry[]> {
+  private async readAccounts(): Promise<Accounts> {
     try {
       return decode(await this.storage.getItem(STORAGE_KEY));
     } catch {
-      return [];
+      return new Map();
     }
   }
 }

@@ -132,6 +132,24 @@ describe('registration', () => {
   });
 });
 
+describe('messages of the registration page', () => {
+  it('go with the page: none of them shows on the confirmation screen', async () => {
+    await openSignUp();
+    fireEvent.changeText(screen.getByTestId('signup.email.input'), 'ada@example.com');
+    fireEvent.changeText(screen.getByTestId('signup.password.input'), 'secret123');
+    const submit = screen.getByTestId('signup.submit.button');
+    fireEvent.press(submit);
+    fireEvent.press(submit);
+    expect(await screen.findByText("Your password don't match the confirmations's")).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('signup.confirm.input'), 'secret123');
+    fireEvent.press(screen.getByTestId('signup.terms.checkbox'));
+    fireEvent.press(submit);
+    expect(await screen.findByTestId('confirmation.submit.button')).toBeOnTheScreen();
+    // Well within the 8 s that the two messages would otherwise still take.
+    expect(screen.queryAllByTestId('snackbar').length).toBe(0);
+  });
+});
+
 describe('login', () => {
   it('sends the fields as typed once per tap, and keeps them after a refusal', async () => {
     const signIn = jest.spyOn(backend.auth, 'signInWithEmailAndPassword');

@@ -13,6 +13,16 @@ export class ConfirmationController extends Controller<'ConfirmationController'>
     );
   }
 
+  /** "Resend mail": the account service mails again at most once a minute and says which. */
+  resendMail(context: ScreenContext): Promise<void> {
+    return AuthService.instance.resendVerification(context);
+  }
+
+  /** "Use another account": signs out; the sign-in gate then shows the sign-in pager. */
+  useAnotherAccount(): Promise<void> {
+    return AuthService.instance.logout();
+  }
+
   private _updateLoadingState(value: boolean): void {
     this.isLoading = value;
     this.update(['ConfirmationController']);

@@ -39,3 +39,49 @@ describe('"I Confirmed"', () => {
     expect((await userDoc()).fields).toMatchObject({ email, libraryPromptsIds: [] });
   });
 });
+
+describe('a way out of the confirmation screen', () => {
+  const verificationMails = () => backend.mails.filter((mail) => mail.kind === 'verifyEmail');
+  const inAMinute = (from: number) => jest.spyOn(Date, 'now').mockReturnValue(from + 61_000);
+  afterEach(() => jest.restoreAllMocks());
+
+  it('"Resend mail" within the minute of the last mail says how long to wait and mails nothing', async () => {
+    await waitFor(() => expect(verificationMails()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('confirmation.resend.link'));
+    expect(
+      await screen.findByText(/^Please wait (60|59|58) seconds before asking for another mail$/),
+    ).toBeOnTheScreen();
+    expect(verificationMails()).toHaveLength(1);
+  });
+
+  it('"Resend mail" after the minute mails again and says so, then waits a minute again', async () => {
+    await waitFor(() => expect(verificationMails()).toHaveLength(1));
+    const start = Date.now();
+    const later = inAMinute(start);
+    fireEvent.press(screen.getByTestId('confirmation.resend.link'));
+    expect(await screen.findByText('A new verification mail is on its way')).toBeOnTheScreen();
+    expect(verificationMails()).toHaveLength(2);
+    later.mockReturnValue(start + 61_000 + 59_500);
+    fireEvent.press(screen.getByTestId('confirmation.resend.link'));
+    expect(
+      await screen.findByText('Please wait 1 second before asking for another mail'),
+    ).toBeOnTheScreen();
+    expect(verificationMails()).toHaveLength(2);
+  });
+
+  it('"Use another account" signs out and shows the sign-in pager', async () => {
+    fireEvent.press(screen.getByTestId('confirmation.otherAccount.link'));
+    expect(await screen.findByTestId('login.email.input')).toBeOnTheScreen();
+    expect(backend.auth.currentUser).toBeNull();
+  });
+
+  it('a login to the unconfirmed account within the minute mails no second link', async () => {
+    await waitFor(() => expect(verificationMails()).toHaveLength(1));
+    await act(() => backend.auth.signOut());
+    await screen.findByTestId('login.email.input');
+    await act(() => backend.auth.signInWithEmailAndPassword(email, 'secret123'));
+    await screen.findByTestId('confirmation.submit.button');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(verificationMails()).toHaveLength(1);
+  });
+});

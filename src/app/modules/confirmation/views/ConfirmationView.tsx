@@ -2,8 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenContext } from '@/app/core/navigation/useScreenContext';
 import { Rebuild } from '@/app/core/registry/Rebuild';
+import { useController } from '@/app/core/registry/useController';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import { withOpacity } from '@/app/core/theme/withOpacity';
+import { HyperLink } from '../../general/views/HyperLink';
 import { LocalMailboxLink } from '../../general/views/LocalMailboxLink';
 import { MainButton } from '../../general/views/MainButton';
 import { MarginedBody } from '../../general/views/MarginedBody';
@@ -15,6 +17,7 @@ import { ConfirmIcon } from './widgets/ConfirmIcon';
 export function ConfirmationView() {
   const theme = useMainTheme();
   const context = useScreenContext();
+  const controller = useController(ConfirmationController);
   return (
     <MarginedBody margin={16} style={styles.fill}>
       <View style={styles.column}>
@@ -45,6 +48,18 @@ export function ConfirmationView() {
             />
           )}
         </Rebuild>
+        <View style={styles.links}>
+          <HyperLink
+            testID="confirmation.resend.link"
+            text="Resend mail"
+            onPress={() => void controller.resendMail(context)}
+          />
+          <HyperLink
+            testID="confirmation.otherAccount.link"
+            text="Use another account"
+            onPress={() => void controller.useAnotherAccount()}
+          />
+        </View>
         <LocalMailboxLink />
       </View>
     </MarginedBody>
@@ -57,4 +72,11 @@ const styles = StyleSheet.create({
   flexible: { flex: 1 },
   centre: { alignItems: 'center' },
   gap: { height: 20 },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: 16,
+    marginTop: 20,
+  },
 });

@@ -6,6 +6,7 @@ import { StoreError } from '@/app/backend/DocumentStore';
 import { appConfig } from '@/app/core/config/appConfig';
 import { L8n } from '@/app/core/locals/en';
 import { renderWithApp } from '@/test/renderWithApp';
+import { inReleaseBuild } from '@/test/releaseBuild';
 import { promptOf, startReader, type Reader } from '@/test/startReader';
 import { FullPromptPageView } from './FullPromptPageView';
 
@@ -46,7 +47,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   // The clipboard and link mocks keep their calls across tests otherwise.
   jest.clearAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -92,6 +93,14 @@ describe('FullPromptPageView states', () => {
     openPage();
     await screen.findByText('Something went wrong');
   });
+
+  it('writes no "full page " line in a release build', () =>
+    inReleaseBuild(async () => {
+      await startReader();
+      openPage();
+      await screen.findByText('Add');
+      expect(log).not.toHaveBeenCalled();
+    }));
 
   it('follows changes of the document made elsewhere, logging each build', async () => {
     const reader = await startReader();

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useController } from '@/app/core/registry/useController';
 import type { GPTPrompt } from '@/app/data/models/prompt';
 import type { CustomUserModel } from '@/app/data/models/customUserModel';
 import { AsyncContent } from '../../general/views/AsyncContent';
@@ -8,12 +9,18 @@ import { SectionTitle } from '../../general/views/SectionTitle';
 import { PromptDescription } from '../../prompts/views/PromptDescription';
 import { PromptTags } from '../../prompts/views/PromptTags';
 import { useUserDocument } from '@/app/services/resources/useUserDocument';
+import { FullPromptPageController } from '../controllers/FullPromptPageController';
 import { FillInSection } from './widgets/FillInSection';
 import { FullPromptAppBar } from './widgets/FullPromptAppBar';
 import { LibraryButton } from './widgets/LibraryButton';
 import { LikeButton } from './widgets/LikeButton';
 
 type Props = { prompt: GPTPrompt; cardTag: string };
+
+/** The floating Like and Add row: its height and its distance from the page's bottom edge. */
+const floatingRow = { height: 45, bottom: 16 };
+/** Room below the last line, so that it scrolls clear of the floating row, with a gap above it. */
+const roomForFloatingButtons = floatingRow.bottom + floatingRow.height + 16;
 
 /** One prompt in full with every action on it, following the signed-in user's document live. */
 export function FullPromptPageView({ prompt, cardTag }: Props) {
@@ -26,7 +33,8 @@ export function FullPromptPageView({ prompt, cardTag }: Props) {
 }
 
 function FullPrompt({ prompt, cardTag, user }: Props & { user: CustomUserModel }) {
-  console.log('full page ' + cardTag);
+  const { logger } = useController(FullPromptPageController);
+  logger.debug('full page ' + cardTag);
   return (
     <View style={styles.page}>
       <FullPromptAppBar prompt={prompt} />
@@ -41,7 +49,7 @@ function FullPrompt({ prompt, cardTag, user }: Props & { user: CustomUserModel }
           <SectionTitle title="Tags" />
           <View style={{ height: 10 }} />
           <PromptTags tags={prompt.categories} />
-          <View style={{ height: 50 }} />
+          <View style={{ height: roomForFloatingButtons }} />
         </MarginedBody>
       </ScrollView>
       <View style={styles.floating} pointerEvents="box-none">
@@ -58,8 +66,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 16,
-    height: 45,
+    bottom: floatingRow.bottom,
+    height: floatingRow.height,
     flexDirection: 'row',
     justifyContent: 'center',
     gap: 20,

@@ -36,7 +36,11 @@ function touchAt(x: number, y: number, t: number) {
  * (fireEvent asks the responder's should-set checks without an event, which a pan handler cannot answer).
  */
 function drag(dx: number, dy: number) {
-  const handlers = screen.getByTestId('snackbar').props as Record<string, (event: unknown) => void>;
+  // The card takes no touches; the layer under everything takes a sideways drag that starts on it.
+  const handlers = screen.getByTestId('snackbar.layer').props as Record<
+    string,
+    (event: unknown) => void
+  >;
   act(() => {
     handlers.onResponderGrant(touchAt(0, 0, 1));
     handlers.onResponderMove(touchAt(dx, dy, 1000));
@@ -114,6 +118,17 @@ describe('MessageHost', () => {
     expect(overlay()).toHaveStyle({ paddingBottom: 308 });
     act(() => listeners.get('keyboardDidHide')?.({}));
     expect(overlay()).toHaveStyle({ paddingBottom: 8 });
+  });
+
+  it('takes no tap from what lies under it: only its close icon takes taps', () => {
+    setUp('Something went wrong');
+    expect(screen.getByTestId('snackbar.overlay')).toHaveProp('pointerEvents', 'box-none');
+    expect(screen.getByTestId('snackbar')).toHaveProp('pointerEvents', 'box-none');
+    expect(screen.getByText('Something went wrong')).toHaveProp('pointerEvents', 'none');
+    const layer = screen.getByTestId('snackbar.layer').props as {
+      onStartShouldSetResponderCapture?: (event: unknown) => boolean;
+    };
+    expect(layer.onStartShouldSetResponderCapture?.(touchAt(0, 0, 1)) ?? false).toBe(false);
   });
 
   it('shows the text unchanged in the snack-bar style', () => {

@@ -14,6 +14,11 @@ export class LoginController extends Controller<'LoginController'> {
     this.passwordController = new TextFieldController();
   }
 
+  override onSignInChange(): void {
+    this.emailController.setText('');
+    this.passwordController.setText('');
+  }
+
   /** Signs in with the two fields as typed; the sign-in gate moves on when it succeeds. */
   async login(context: ScreenContext): Promise<void> {
     return this.runBusy(

@@ -1,3 +1,4 @@
+import { createLogger, type Logger } from '@/app/core/logging/logger';
 import { Controller } from '@/app/core/registry/Controller';
 import { TextFieldController } from '@/app/core/text/TextFieldController';
 import type { GPTPrompt } from '@/app/data/models/prompt';
@@ -7,13 +8,21 @@ import { DatabaseService } from '@/app/services/database/DatabaseService';
 export class SearchController extends Controller<'SearchController' | 'searchIcon'> {
   searchController!: TextFieldController;
   private iconShown = false;
+  /** Writes each text at debug level, which release builds drop. */
+  private readonly logger: Logger = createLogger();
 
   override onInit(): void {
     this.searchController = new TextFieldController();
     this.searchController.addListener((text) => {
-      console.debug(text);
+      this.logger.debug(text);
       this._updateSearchIcon(text !== '');
     });
+  }
+
+  /** The next account starts with an empty field and the suggestion. */
+  override onSignInChange(): void {
+    this.searchController.setText('');
+    this.search();
   }
 
   /** Whether the search icon shows: exactly while the field holds text. */

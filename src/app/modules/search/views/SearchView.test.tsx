@@ -4,6 +4,7 @@ import type { StoredDocument } from '@/app/backend/DocumentStore';
 import type { GPTPrompt } from '@/app/data/models/prompt';
 import { DatabaseService } from '@/app/services/database/DatabaseService';
 import { renderWithApp } from '@/test/renderWithApp';
+import { inReleaseBuild } from '@/test/releaseBuild';
 import { startTestApp } from '@/test/startTestApp';
 import { SearchView } from './SearchView';
 
@@ -96,6 +97,15 @@ describe('SearchView', () => {
     expect(debug).toHaveBeenLastCalledWith('');
     expect(cardIds()).toEqual(['p-email']);
   });
+
+  it('writes the typed text to no console in a release build', () =>
+    inReleaseBuild(async () => {
+      showSearch();
+      await screen.findByText(suggestion);
+      type('Email');
+      expect(iconShown()).toBe(true);
+      expect(debug).not.toHaveBeenCalled();
+    }));
 
   it('shows the spinner while the search runs and the failure text when the read fails', async () => {
     showSearch([

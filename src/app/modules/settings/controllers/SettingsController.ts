@@ -7,20 +7,29 @@ import { AuthService } from '@/app/services/auth/AuthService';
 import { DatabaseService } from '@/app/services/database/DatabaseService';
 import { UrlService } from '@/app/services/url/UrlService';
 
-/** Tag of the change-password dialog's visibility. */
+/** The dialogs of the Settings section: the password change and the two confirmations. */
+export type SettingsDialog = 'changePassword' | 'deleteAccount' | 'resetLibrary';
+
 /** State and actions of the Settings section. */
 export class SettingsController extends Controller<
-  'SettingsController' | 'libraryDelete' | 'changePasswordDialog'
+  'SettingsController' | 'libraryDelete' | 'dialog'
 > {
   newPasswordController!: TextFieldController;
   isDeletingLibrary = false;
-  /** The context of the screen that opened the change-password dialog, while it is open. */
+  /** The dialog that is open, if any; the tag "dialog" is raised when it changes. */
+  openDialog: SettingsDialog | undefined;
+  /** The context of the screen that opened the dialog, while it is open. */
   dialogContext: ScreenContext | undefined;
   private closeDialog: (() => void) | undefined;
   private readonly logger: Logger = createLogger();
 
   override onInit(): void {
     this.newPasswordController = new TextFieldController();
+  }
+
+  override onSignInChange(): void {
+    this.newPasswordController.setText('');
+    this.dismissDialog();
   }
 
   /** Empties the user's library; a failed write clears the spinner and tells the user. */
@@ -39,35 +48,61 @@ export class SettingsController extends Controller<
 
   /** Opens the change-password dialog; completes when it is closed. */
   showChangePasswordDialog(context: ScreenContext): Promise<void> {
+    return this.showDialog('changePassword', context);
+  }
+
+  /** Opens one of the section's dialogs over the page, closing any other; completes when it closes. */
+  showDialog(dialog: SettingsDialog, context: ScreenContext): Promise<void> {
     this.closeDialog?.();
     return new Promise((resolve) => {
+      this.openDialog = dialog;
       this.dialogContext = context;
       this.closeDialog = () => {
         this.closeDialog = undefined;
+        this.openDialog = undefined;
         this.dialogContext = undefined;
-        this.update(['changePasswordDialog']);
+        this.update(['dialog']);
         resolve();
       };
-      this.update(['changePasswordDialog']);
+      this.update(['dialog']);
     });
   }
 
-  /** Closes the change-password dialog; the typed text stays. */
-  dismissChangePasswordDialog(): void {
+  /** Closes the open dialog without acting; typed text stays. */
+  dismissDialog(): void {
     this.closeDialog?.();
   }
 
-  /** Starts the password change with the typed text, without waiting for it. */
+  /**
+   * Starts the password change with the typed text; once it is changed, the dialog closes and the
+   * field is emptied, so no password waits in it for the next opening.
+   */
   changePassword(context: ScreenContext): void {
-    this._report(AuthService.instance.changePassword(context, this.newPasswordController.text));
+    this._report(
+      AuthService.instance
+        .changePassword(context, this.newPasswordController.text)
+        .then((changed) => {
+          if (!changed) return;
+          this.newPasswordController.setText('');
+          if (this.openDialog === 'changePassword') this.dismissDialog();
+        }),
+    );
   }
 
   logout(): void {
     this._report(AuthService.instance.logout());
   }
 
-  deleteAccount(context: ScreenContext): void {
-    this._report(AuthService.instance.deleteAccount(context));
+  /** Deletes the account once the user has confirmed it in the dialog. */
+  confirmDeleteAccount(): void {
+    const context = this._confirmed('deleteAccount');
+    if (context) this._report(AuthService.instance.deleteAccount(context));
+  }
+
+  /** Empties the library once the user has confirmed it in the dialog. */
+  confirmResetLibrary(): void {
+    const context = this._confirmed('resetLibrary');
+    if (context) void this.deleteUserLibrary(context);
   }
 
   /** Opens the developer's profile page outside the app. */
@@ -78,6 +113,14 @@ export class SettingsController extends Controller<
   /** Shows the terms page over Settings. */
   openTerms(context: ScreenContext): void {
     context.navigator.push('TermsAndConditions');
+  }
+
+  /** Closes the dialog if it is the one confirmed; gives the context it was opened from. */
+  private _confirmed(dialog: SettingsDialog): ScreenContext | undefined {
+    if (this.openDialog !== dialog) return undefined;
+    const context = this.dialogContext;
+    this.dismissDialog();
+    return context;
   }
 
   // The account service shows its own messages; anything it passes on is only logged.

@@ -10,6 +10,14 @@ import { startReader, type Reader } from '@/test/startReader';
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const resetEntry = () => screen.getByTestId('settings.resetLibrary');
 
+/** Taps an entry that asks first, checks what its dialog says, and answers with one of its buttons. */
+async function answer(entry: string, dialog: string, button: 'cancel' | 'confirm') {
+  tap(entry);
+  await screen.findByTestId(`${dialog}.${button}`);
+  tap(`${dialog}.${button}`);
+  await waitFor(() => expect(screen.queryAllByTestId(`${dialog}.${button}`).length).toBe(0));
+}
+
 async function openDialog() {
   tap('settings.changePassword');
   return screen.findByTestId('settings.password.input');
@@ -72,9 +80,10 @@ describe('SettingsView', () => {
     }
   });
 
-  it('empties the library and keeps the likes, with the spinner during the write', async () => {
+  it('empties the library once confirmed and keeps the likes, with the spinner during the write', async () => {
     await openSettings();
     tap('settings.resetLibrary');
+    tap((await screen.findByTestId('settings.resetLibrary.dialog.confirm')).props.testID);
     expect(within(resetEntry()).getByTestId('settings.resetLibrary.spinner')).toBeTruthy();
     await waitFor(() =>
       expect(screen.queryAllByTestId('settings.resetLibrary.spinner').length).toBe(0),
@@ -83,7 +92,7 @@ describe('SettingsView', () => {
       libraryPromptsIds: [],
       libraryPromptsInteractedIds: ['a'],
     });
-    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.queryAllByText('Something went wrong').length).toBe(0);
   });
 
   it('clears the spinner and tells the user when the reset fails', async () => {
@@ -91,9 +100,9 @@ describe('SettingsView', () => {
       .spyOn(reader.backend.store, 'updateDocument')
       .mockRejectedValueOnce(new StoreError('unavailable', 'offline'));
     await openSettings();
-    tap('settings.resetLibrary');
+    await answer('settings.resetLibrary', 'settings.resetLibrary.dialog', 'confirm');
     await screen.findByText('Something went wrong');
-    expect(screen.queryByTestId('settings.resetLibrary.spinner')).toBeNull();
+    expect(screen.queryAllByTestId('settings.resetLibrary.spinner').length).toBe(0);
     expect((await reader.fields())?.libraryPromptsIds).toEqual(['a', 'b']);
   });
 
@@ -125,11 +134,14 @@ describe('SettingsView', () => {
     await act(() => Promise.all(change.mock.results.map((result) => result.value)));
   });
 
-  it('changes the password so that the new one signs in', async () => {
+  it('changes the password so that the new one signs in, says so and closes the dialog', async () => {
     await openSettings();
     fireEvent.changeText(await openDialog(), 'newsecret9');
     tap('settings.password.change');
-    await closeDialog();
+    await screen.findByText('Password changed');
+    await waitFor(() => expect(screen.queryAllByTestId('settings.password.input').length).toBe(0));
+    // No password waits in the field for the next opening.
+    expect((await openDialog()).props.value).toBe('');
     await act(async () => {
       await reader.backend.auth.signOut();
       await reader.backend.auth.signInWithEmailAndPassword('reader@example.com', 'newsecret9');
@@ -144,9 +156,55 @@ describe('SettingsView', () => {
     expect(reader.backend.auth.currentUser).toBeNull();
   });
 
-  it('deletes the account on the first tap and keeps the user document', async () => {
+  it('tells a too short password apart and keeps the dialog open with the text', async () => {
+    await openSettings();
+    fireEvent.changeText(await openDialog(), 'abc');
+    tap('settings.password.change');
+    await screen.findByText('The password must be at least 6 characters long.');
+    expect(screen.getByTestId('settings.password.input').props.value).toBe('abc');
+    expect(screen.queryAllByText('Something went wrong').length).toBe(0);
+  });
+
+  it('closes the password dialog with "Cancel" without changing anything', async () => {
+    const change = jest.spyOn(AuthService.instance, 'changePassword');
+    await openSettings();
+    fireEvent.changeText(await openDialog(), 'newsecret9');
+    tap('settings.password.cancel');
+    await waitFor(() => expect(screen.queryAllByTestId('settings.password.input').length).toBe(0));
+    expect(change).not.toHaveBeenCalled();
+  });
+
+  it('asks before deleting the account, saying what is lost; "Cancel" keeps it', async () => {
     await openSettings();
     tap('settings.deleteAccount');
+    const dialog = within(await screen.findByTestId('settings.deleteAccount.dialog'));
+    expect(dialog.getByText('Delete your account?')).toBeTruthy();
+    expect(dialog.getByText(/no longer be able to log in/)).toBeTruthy();
+    expect(dialog.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    expect(dialog.getByRole('button', { name: 'Delete' })).toBeTruthy();
+    tap('settings.deleteAccount.dialog.cancel');
+    await waitFor(() => expect(screen.queryAllByText('Delete your account?').length).toBe(0));
+    expect(reader.backend.auth.currentUser?.uid).toBe(reader.uid);
+    expect(screen.getByTestId('settings.deleteAccount')).toBeTruthy();
+  });
+
+  it('asks before emptying the library; "Cancel" leaves it as it was', async () => {
+    const write = jest.spyOn(reader.backend.store, 'updateDocument');
+    await openSettings();
+    tap('settings.resetLibrary');
+    const dialog = within(await screen.findByTestId('settings.resetLibrary.dialog'));
+    expect(dialog.getByText('Empty My Library?')).toBeTruthy();
+    expect(dialog.getByRole('button', { name: 'Empty' })).toBeTruthy();
+    expect(screen.queryAllByTestId('settings.resetLibrary.spinner').length).toBe(0);
+    tap('settings.resetLibrary.dialog.cancel');
+    await waitFor(() => expect(screen.queryAllByText('Empty My Library?').length).toBe(0));
+    expect(write).not.toHaveBeenCalled();
+    expect((await reader.fields())?.libraryPromptsIds).toEqual(['a', 'b']);
+  });
+
+  it('deletes the account once confirmed and keeps the user document', async () => {
+    await openSettings();
+    await answer('settings.deleteAccount', 'settings.deleteAccount.dialog', 'confirm');
     await screen.findByTestId('login.submit.button');
     await expect(
       reader.backend.auth.signInWithEmailAndPassword('reader@example.com', 'secret123'),

@@ -5,6 +5,7 @@ import { useScreenContext } from '@/app/core/navigation/useScreenContext';
 import { Rebuild } from '@/app/core/registry/Rebuild';
 import { useController } from '@/app/core/registry/useController';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
+import { ConfirmDialog } from '../../general/views/ConfirmDialog';
 import { LoadingIndicator } from '../../general/views/LoadingIndicator';
 import { SectionTitle } from '../../general/views/SectionTitle';
 import { SettingsController } from '../controllers/SettingsController';
@@ -12,13 +13,16 @@ import { ChangePasswordDialog } from './widgets/ChangePasswordDialog';
 import { ForwardArrow, SettingsEntry } from './widgets/SettingsEntry';
 import { SettingsGroup } from './widgets/SettingsGroup';
 
-/** The Settings section: account, application and other entries; each acts on the first tap. */
+/**
+ * The Settings section: account, application and other entries. Deleting the account and emptying
+ * the library cannot be undone, so each asks first.
+ */
 export function SettingsView() {
   const context = useScreenContext();
   const controller = useController(SettingsController);
   const theme = useMainTheme();
-  // The dialog belongs to this page: when the sign-in gate takes the home shell away, it closes.
-  useEffect(() => () => controller.dismissChangePasswordDialog(), [controller]);
+  // The dialogs belong to this page: when the sign-in gate takes the home shell away, they close.
+  useEffect(() => () => controller.dismissDialog(), [controller]);
   return (
     <ScrollView style={styles.screen}>
       <View style={{ height: 50 }} />
@@ -33,7 +37,7 @@ export function SettingsView() {
         <SettingsEntry
           testID="settings.deleteAccount"
           label="Delete Account"
-          onPress={() => controller.deleteAccount(context)}
+          onPress={() => void controller.showDialog('deleteAccount', context)}
         />
         <SettingsEntry
           testID="settings.logout"
@@ -46,7 +50,7 @@ export function SettingsView() {
         <SettingsEntry
           testID="settings.resetLibrary"
           label="Reset My Library"
-          onPress={() => void controller.deleteUserLibrary(context)}
+          onPress={() => void controller.showDialog('resetLibrary', context)}
           trailing={
             <Rebuild controller={SettingsController} tag="libraryDelete">
               {(deleting) =>
@@ -78,7 +82,38 @@ export function SettingsView() {
         />
       </SettingsGroup>
       <ChangePasswordDialog />
+      <ConfirmationDialogs />
     </ScrollView>
+  );
+}
+
+/** The confirmations asked before deleting the account and before emptying the library. */
+function ConfirmationDialogs() {
+  return (
+    <Rebuild controller={SettingsController} tag="dialog">
+      {(controller) => (
+        <>
+          <ConfirmDialog
+            testID="settings.deleteAccount.dialog"
+            visible={controller.openDialog === 'deleteAccount'}
+            title="Delete your account?"
+            message="You will no longer be able to log in with this account, and My Library and your likes are lost with it. This cannot be undone."
+            confirmLabel="Delete"
+            onConfirm={() => controller.confirmDeleteAccount()}
+            onDismiss={() => controller.dismissDialog()}
+          />
+          <ConfirmDialog
+            testID="settings.resetLibrary.dialog"
+            visible={controller.openDialog === 'resetLibrary'}
+            title="Empty My Library?"
+            message="Every prompt in My Library is taken out of it. Your likes stay."
+            confirmLabel="Empty"
+            onConfirm={() => controller.confirmResetLibrary()}
+            onDismiss={() => controller.dismissDialog()}
+          />
+        </>
+      )}
+    </Rebuild>
   );
 }
 

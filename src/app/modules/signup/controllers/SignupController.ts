@@ -18,6 +18,13 @@ export class SignupController extends Controller<'SignupController' | 'agreeOnTe
     this.confirmPasswordController = new TextFieldController();
   }
 
+  override onSignInChange(): void {
+    this.emailController.setText('');
+    this.passwordController.setText('');
+    this.confirmPasswordController.setText('');
+    this.onAgreeOnTerms(false);
+  }
+
   /** True when the password and its confirmation differ in any character. */
   get doesPasswordDiffersFromItsConfirmation(): boolean {
     return this.passwordController.text !== this.confirmPasswordController.text;

@@ -14,14 +14,14 @@ export function ChangePasswordDialog() {
   const theme = useMainTheme();
   const onDialog = { color: theme.colors.onDialog };
   return (
-    <Rebuild controller={SettingsController} tag="changePasswordDialog">
+    <Rebuild controller={SettingsController} tag="dialog">
       {(controller) => (
         <Portal>
           <DialogKeyboard controller={controller} />
           <Dialog
             testID={dialogTestID}
-            visible={controller.dialogContext !== undefined}
-            onDismiss={() => controller.dismissChangePasswordDialog()}
+            visible={controller.openDialog === 'changePassword'}
+            onDismiss={() => controller.dismissDialog()}
             style={{ backgroundColor: theme.colors.primary }}
           >
             <Dialog.Title style={onDialog}>Change Password</Dialog.Title>
@@ -29,6 +29,14 @@ export function ChangePasswordDialog() {
               <NewPasswordField controller={controller} />
             </Dialog.Content>
             <Dialog.Actions>
+              <Button
+                testID="settings.password.cancel"
+                textColor={theme.colors.onDialog}
+                labelStyle={onDialog}
+                onPress={() => controller.dismissDialog()}
+              >
+                Cancel
+              </Button>
               <Button
                 testID="settings.password.change"
                 textColor={theme.colors.onDialog}
@@ -51,8 +59,8 @@ export function ChangePasswordDialog() {
 
 function DialogKeyboard({ controller }: { controller: SettingsController }) {
   useDialogKeyboard(
-    controller.dialogContext !== undefined,
-    () => controller.dismissChangePasswordDialog(),
+    controller.openDialog === 'changePassword',
+    () => controller.dismissDialog(),
     dialogTestID,
   );
   return null;
