@@ -81,3 +81,29 @@ test('Discover keeps its first page when the rest cannot be fetched, and "Try ag
     await app.close();
   }
 });
+
+test('"Try again" on that failure fetches the rest of the catalogue and shows all of it', async () => {
+  let refusals = 1;
+  const app = await launchApp({
+    beforeLoad: (context) =>
+      context.route(wholeFile, async (route) => {
+        if (refusals > 0) {
+          refusals -= 1;
+          await route.abort('internetdisconnected');
+        } else {
+          await route.continue();
+        }
+      }),
+  });
+  try {
+    await registerConfirmed(app, uniqueEmail('firstpageretry'));
+    const discover = app.page.getByTestId('sections.home');
+    await discover.getByText('Something went wrong', { exact: true }).waitFor();
+    await discover.getByText('Try again', { exact: true }).click();
+    await discover.getByTestId(`prompt.card.${byId[0].id}`).waitFor();
+    await discover.getByTestId('prompts.more').waitFor({ state: 'detached' });
+    assert.equal(await discover.getByText('Something went wrong', { exact: true }).count(), 0);
+  } finally {
+    await app.close();
+  }
+});

@@ -134,4 +134,61 @@ describe('two pages of one browser over the local backend', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('quillora.localBackend.v1')), null);
     assert.deepEqual((await stored(page, 'session')).uid, session.uid);
   });
+
+  test('saved data stored as an object, not as text, is damage: set aside and told, not taken for none', async () => {
+    const { page } = app;
+    const accounts = await stored(page, 'accounts');
+    const [email] = Object.values(accounts).map((account) => account.email);
+    // As another program writing the same database might: the value itself, not its text.
+    await writeStoredTexts(page, { accounts });
+    await page.reload();
+    await page
+      .getByTestId('snackbar')
+      .filter({ hasText: 'Some saved data could not be read and was set aside' })
+      .waitFor();
+    const backups = (await storedKeys(page)).filter((key) =>
+      key.startsWith('quillora.local.v2.backup.'),
+    );
+    const kept = await Promise.all(
+      backups.map((key) => stored(page, key.slice('quillora.local.v2.'.length))),
+    );
+    assert.ok(
+      kept.some((backup) => JSON.stringify(backup).includes(email)),
+      'the account is kept in a backup',
+    );
+  });
+
+  test('a log-out on a storage that refuses writes still ends the session, and says so', async () => {
+    const refusing = await launchApp({
+      beforeLoad: (context) =>
+        context.addInitScript(() => {
+          // Writes fail from the moment the page asks, as on a full disk; removals still work.
+          const put = IDBObjectStore.prototype.put;
+          IDBObjectStore.prototype.put = function (...args) {
+            if (window.__refuseWrites) {
+              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            }
+            return put.apply(this, args);
+          };
+        }),
+    });
+    try {
+      const { page } = refusing;
+      await registerConfirmed(refusing, uniqueEmail('fulldisk'));
+      await page.evaluate(() => (window.__refuseWrites = true));
+      await page.getByTestId('nav.settings').click();
+      await page.getByTestId('settings.logout').click();
+      await page.getByTestId('login.email.input').waitFor();
+      await page
+        .getByTestId('snackbar')
+        .filter({ hasText: 'Logged out. Saved data could not be updated.' })
+        .waitFor();
+      await page.reload();
+      await page.getByTestId('login.email.input').waitFor();
+      await page.waitForTimeout(1000);
+      assert.equal(await page.getByTestId('nav.home').count(), 0);
+    } finally {
+      await refusing.close();
+    }
+  });
 });

@@ -81,6 +81,12 @@ node -e '
   const at = (port) => ({ host: "127.0.0.1", port: Number(port) });
   Object.assign(config.emulators, { auth: at(auth), firestore: at(firestore), hub: at(hub), logging: at(logging), hosting: at(hosting) });
   config.hosting.public = "dist";
+  // The app built for the emulators reaches them on their own ports.
+  for (const header of config.hosting.headers.flatMap((rule) => rule.headers)) {
+    if (header.key === "Content-Security-Policy") {
+      header.value = header.value.replace("connect-src ", `connect-src http://127.0.0.1:${auth} http://127.0.0.1:${firestore} `);
+    }
+  }
   config.firestore.rules = require("path").resolve(config.firestore.rules);
   config.firestore.indexes = require("path").resolve(config.firestore.indexes);
   require("fs").writeFileSync(dst, JSON.stringify(config, null, 2));

@@ -77,6 +77,23 @@ test('every page path answers with the app, uncached; hashed files are kept for 
   }
 });
 
+test('a missing file of the export is a 404, never the app; every answer carries the security headers', async () => {
+  for (const path of [
+    '/_expo/static/js/web/signedInPages-0123456789abcdef0123456789abcdef.js',
+    '/assets/images/logo.0123456789abcdef0123456789abcdef.png',
+  ]) {
+    const missing = await fetch(`${hosting}${path}`);
+    assert.equal(missing.status, 404, path);
+    assert.doesNotMatch(await missing.text(), /<div id="root">/);
+  }
+  const page = await fetch(`${hosting}/library`);
+  assert.equal(page.headers.get('x-content-type-options'), 'nosniff');
+  assert.equal(page.headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
+  assert.match(page.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
+  const manifest = await fetch(`${hosting}/manifest.webmanifest`);
+  assert.equal(manifest.headers.get('content-type'), 'application/manifest+json');
+});
+
 test('a prompt address opened directly shows that prompt after the login', async () => {
   const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
   const page = await context.newPage();

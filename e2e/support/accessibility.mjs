@@ -23,8 +23,8 @@ export async function readableTree(page) {
  * contrast is left out on the elements that `contrastAccepted` selects: their colours are chosen.
  */
 export async function seriousViolations(page, { contrastAccepted = [] } = {}) {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script tag, which the page's content security policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (accepted) => {
     const isAccepted = (node) => accepted.some((selector) => node.matches(selector));
     const result = await window.axe.run(document, { resultTypes: ['violations'] });

@@ -9,12 +9,12 @@ const mailLine = /^\[Quillora mail\]/;
 const linkPattern = /(\S+\/__\/auth\/action\?\S+)/;
 
 /**
- * Serves the build, opens it on a phone-sized page and records the console. `beforeLoad(context)`
- * runs before the first page opens (to add an init script, say).
+ * Serves the build (or the folder `dir`), opens it on a phone-sized page and records the console.
+ * `beforeLoad(context)` runs before the first page opens (to add an init script, say).
  * Returns { page, context, url, logs, pageErrors, mails(), waitForMail(), openPage(), close() }.
  */
-export async function launchApp({ path = '/', beforeLoad } = {}) {
-  const { server, url } = await serve(dist);
+export async function launchApp({ path = '/', beforeLoad, dir = dist } = {}) {
+  const { server, url } = await serve(dir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });

@@ -3,11 +3,11 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppNavigationSections } from '../app/modules/appSections/AppNavigationSections';
 import { AuthHandlerView } from '../app/modules/authHandler/views/AuthHandlerView';
-import { FailureText } from '../app/modules/general/views/FailureText';
+import { CodeLoadFailure } from '../app/modules/general/views/CodeLoadFailure';
 import { Category } from '../app/data/models/category';
 import { AuthService } from '../app/services/auth/AuthService';
 import { MainConstants } from '../app/core/constants';
@@ -16,16 +16,10 @@ import { lazyPages } from '../app/core/lazy/lazyPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const styles = StyleSheet.create({
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
-
 // Only the sign-in pager is in the start-up script; a signed-in start loads the rest at once.
 const pages = lazyPages(
   () => Promise.all([import('./signedInPages'), AppNavigationSections.preload()]).then(([m]) => m),
-  <View style={styles.failure}>
-    <FailureText />
-  </View>,
+  (error, retry) => <CodeLoadFailure error={error} onRetry={retry} />,
 );
 const AppSectionsHandler = pages.page((m) => m.AppSectionsHandler);
 const CategoryPromptsView = pages.page((m) => m.CategoryPromptsView);

@@ -7,6 +7,8 @@ import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
 
+import { securityHeaders } from './securityHeaders.mjs';
+
 const gzipped = promisify(gzip);
 
 const types = {
@@ -23,11 +25,16 @@ const types = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
   '.md': 'text/markdown; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
   // The catalogue the web build fetches (tools/metro/catalogueAsset.js): JSON under its own extension.
   '.catalogue': 'application/json; charset=utf-8',
 };
 
-const compressible = (type) => /^(text\/|application\/json|image\/svg\+xml|font\/ttf)/.test(type);
+const compressible = (type) =>
+  /^(text\/|application\/(manifest\+)?json|image\/svg\+xml|font\/ttf)/.test(type);
+
+// Folders of the export's own files: a path in them that names no file is a 404, never the page.
+const fileFolders = /^\/(_expo|assets)\//;
 
 // The export names bundles and assets after their content: index-<md5>.js, logo.<md5>@2x.png.
 const hashed = (file) => /[.-][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+$/i.test(basename(file));
@@ -46,6 +53,15 @@ export function acceptsGzip(header = '') {
     });
 }
 
+/** Whether an If-None-Match header matches the entity tag, by the weak comparison. */
+export function matchesEtag(header, etag) {
+  if (header === undefined) return false;
+  const opaque = (tag) => tag.trim().replace(/^W\//, '');
+  return String(header)
+    .split(',')
+    .some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
+}
+
 /** The decoded path of a request, or undefined when it is not a valid address. */
 function pathOf(url) {
   try {
@@ -62,14 +78,16 @@ export function serve(dir, port = 0) {
   /** Gzipped bodies by file, each kept while the file keeps its size and time. */
   const compressed = new Map();
 
+  /** The file that answers a path: itself, the page, or undefined for a missing file of the export. */
   const fileFor = async (path) => {
     const candidate = normalize(join(root, path));
     if (candidate !== root && !candidate.startsWith(root + sep)) return index;
     try {
-      return (await stat(candidate)).isFile() ? candidate : index;
+      if ((await stat(candidate)).isFile()) return candidate;
     } catch {
-      return index;
+      // Missing: answered below.
     }
+    return fileFolders.test(path) ? undefined : index;
   };
 
   const gzippedBody = (file, version) => {
@@ -82,6 +100,7 @@ export function serve(dir, port = 0) {
   };
 
   const answer = async (request, response) => {
+    for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
@@ -94,6 +113,15 @@ export function serve(dir, port = 0) {
       return;
     }
     const file = await fileFor(path);
+    if (file === undefined) {
+      response
+        .writeHead(404, {
+          'content-type': 'text/plain; charset=utf-8',
+          'cache-control': 'no-cache',
+        })
+        .end('Not found.\n');
+      return;
+    }
     const { size, mtimeMs } = await stat(file);
     const type = types[extname(file)] ?? 'application/octet-stream';
     const version = `${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}`;
@@ -104,7 +132,7 @@ export function serve(dir, port = 0) {
       etag: `"${version}${gzip ? '-gzip' : ''}"`,
       vary: 'Accept-Encoding',
     };
-    if (request.headers['if-none-match'] === headers.etag) {
+    if (matchesEtag(request.headers['if-none-match'], headers.etag)) {
       response.writeHead(304, headers).end();
       return;
     }

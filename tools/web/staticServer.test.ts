@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
+import { securityHeaders } from './securityHeaders.mjs';
 import { acceptsGzip, CACHE_FOREVER, serve } from './staticServer.mjs';
 
 const bundlePath = '/_expo/static/js/web/index-38b1c9667b190d7a8b8aaf8860c229da.js';
@@ -50,12 +51,18 @@ beforeAll(async () => {
     [logoPath, logo],
     [cataloguePath, catalogue],
     ['/metadata.json', '{"version":0}'],
+    ['/manifest.webmanifest', '{"name":"Quillora"}'],
   ];
   for (const [path, content] of files) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), content);
   }
   writeFileSync(join(top, 'secret.txt'), 'not for the web');
+  // Beside the root: one folder of another name, one whose name starts like the root's.
+  for (const folder of ['sibling', 'distant']) {
+    mkdirSync(join(top, folder));
+    writeFileSync(join(top, folder, 'file'), 'not for the web');
+  }
   ({ server, url: address } = await serve(root));
 });
 
@@ -106,6 +113,21 @@ describe('the static web server', () => {
     ['a file named without a hash', '/metadata.json', {}, '{"version":0}', 'no-cache'],
     ['a page path', '/__/auth/action?mode=verifyEmail&oobCode=x', {}, page, 'no-cache'],
     ['a path out of the build', '/%2e%2e/secret.txt', {}, page, 'no-cache'],
+    ['a path out of the build by an encoded slash', '/..%2fsibling/file', {}, page, 'no-cache'],
+    [
+      'a path into a folder beside the build named like it',
+      '/..%2fdistant/file',
+      {},
+      page,
+      'no-cache',
+    ],
+    [
+      'a path out of the build by encoded dots and slash',
+      '/%2e%2e%2fsecret.txt',
+      {},
+      page,
+      'no-cache',
+    ],
   ])(
     'answers %s uncompressed, with its cache rule',
     async (_case, path, headers, content, cacheControl) => {
@@ -125,6 +147,61 @@ describe('the static web server', () => {
     const again = await get('/', { 'accept-encoding': 'gzip', 'if-none-match': etag });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
+  });
+
+  it.each([
+    ['a weak tag', (etag: string) => `W/${etag}`],
+    ['one tag of a list', (etag: string) => `"other", ${etag}`],
+    ['any tag', () => '*'],
+  ])('answers 304 to If-None-Match with %s that matches', async (_case, tagOf) => {
+    const first = await get(bundlePath);
+    const again = await get(bundlePath, { 'if-none-match': tagOf(String(first.headers.etag)) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it('answers 200 to If-None-Match with a tag of another version', async () => {
+    const answer = await get(bundlePath, { 'if-none-match': 'W/"1-2"' });
+    expect(answer.status).toBe(200);
+  });
+
+  it.each([
+    [
+      'a script of another release',
+      '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+    ],
+    ['a lazy chunk of another release', '/_expo/static/js/web/signedIn-0123456789abcdef0123.js'],
+    ['an asset of another release', '/assets/images/logo.0123456789abcdef0123456789abcdef.png'],
+    ['an unknown file among the assets', '/assets/nothing'],
+  ])('answers 404 to %s, never with the page', async (_case, path) => {
+    for (const headers of [{}, { 'if-none-match': '*' }] as Record<string, string>[]) {
+      const answer = await get(path, headers);
+      expect(answer.status).toBe(404);
+      expect(answer.headers['cache-control']).toBe('no-cache');
+      expect(answer.body.toString()).not.toContain('<div id="root">');
+    }
+  });
+
+  it.each([
+    ['the page', '/'],
+    ['a page path', '/prompt/p1'],
+    ['a bundle', bundlePath],
+    ['a missing asset', '/assets/nothing'],
+    ['a refused method', '/'],
+  ])('sends the security headers with %s', async (_case, path) => {
+    const answer = await get(path, {}, _case === 'a refused method' ? 'POST' : 'GET');
+    expect(answer.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    });
+    expect(answer.headers['content-security-policy']).toBe(
+      securityHeaders['Content-Security-Policy'],
+    );
+  });
+
+  it('sends the manifest as a web app manifest', async () => {
+    const answer = await get('/manifest.webmanifest');
+    expect(answer.headers['content-type']).toBe('application/manifest+json');
   });
 
   it.each([

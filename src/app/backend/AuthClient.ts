@@ -21,6 +21,14 @@ export class FirebaseAuthException extends Error {
   }
 }
 
+/** A sign-out that ended the session, though what the device keeps of it could not all be updated. */
+export class SignedOutUnsaved extends Error {
+  constructor(readonly cause: unknown) {
+    super('Signed out; the saved session could not be updated');
+    this.name = 'SignedOutUnsaved';
+  }
+}
+
 /** The e-mail and password account operations the app relies on. */
 export interface AuthClient {
   /** Emits the present state soon after subscription, then after each sign-in, creation, sign-out and deletion. */

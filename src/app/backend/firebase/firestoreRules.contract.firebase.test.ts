@@ -29,6 +29,9 @@ type Step = (store: DocumentStore, uid: string, otherUid: string) => Promise<unk
 
 const users = (uid: string) => Query.of('users').doc(uid);
 
+/** `count` distinct prompt ids. */
+const ids = (count: number) => Array.from({ length: count }, (_, n) => `p${n}`);
+
 /** A creation of one's own document, the document removed first so that it is not an update. */
 const createAfresh =
   (change: Record<string, unknown>): Step =>
@@ -127,6 +130,21 @@ describe('Firestore security rules', () => {
       (s, uid) => s.updateDocument(users(uid), { libraryPromptsIds: [] }),
     ],
     ['creates their document', 'newcomer', (s, uid) => s.setDocument(users(uid), userFields(uid))],
+    [
+      'creates their document with a full library',
+      'fresh',
+      createAfresh({ libraryPromptsIds: ids(5000), libraryPromptsInteractedIds: ids(5000) }),
+    ],
+    [
+      'fills their library to the limit',
+      'owner',
+      (s, uid) => s.updateDocument(users(uid), { libraryPromptsIds: ids(5000) }),
+    ],
+    [
+      'likes a prompt',
+      'owner',
+      (s, uid) => s.updateDocument(users(uid), { libraryPromptsInteractedIds: arrayUnion('p1') }),
+    ],
     ['reads their own document unconfirmed', 'unconfirmed', (s, uid) => s.getDocument(users(uid))],
   ])('a user %s', async (_, actor, step) => {
     await expect(run(actor, step)).resolves.not.toThrow();
@@ -252,6 +270,35 @@ describe('Firestore security rules', () => {
       'owner',
       (s, uid) => s.updateDocument(users(uid), { libraryPromptsIds: 'p1' }),
     ],
+    ...(['libraryPromptsIds', 'libraryPromptsInteractedIds'] as const).flatMap(
+      (field): [string, Actor, Step][] => [
+        [
+          `puts a number into ${field}`,
+          'owner',
+          (s, uid) => s.updateDocument(users(uid), { [field]: arrayUnion(7) }),
+        ],
+        [
+          `puts a map into ${field}`,
+          'owner',
+          (s, uid) => s.updateDocument(users(uid), { [field]: ['p1', { id: 'p2' }] }),
+        ],
+        [
+          `puts 5,001 ids into ${field}`,
+          'owner',
+          (s, uid) => s.updateDocument(users(uid), { [field]: ids(5001) }),
+        ],
+        [
+          `creates their document with 5,001 ids in ${field}`,
+          'fresh',
+          createAfresh({ [field]: ids(5001) }),
+        ],
+        [
+          `creates their document with a null in ${field}`,
+          'fresh',
+          createAfresh({ [field]: [null] }),
+        ],
+      ],
+    ),
     [
       'replaces their document with other fields',
       'owner',

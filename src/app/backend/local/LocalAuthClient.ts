@@ -1,7 +1,12 @@
-import { FirebaseAuthException, type AuthClient, type AuthUser } from '../AuthClient';
+import {
+  FirebaseAuthException,
+  SignedOutUnsaved,
+  type AuthClient,
+  type AuthUser,
+} from '../AuthClient';
 import { LocalActionCodes } from './LocalActionCodes';
 import type { LocalPersistence } from './LocalPersistence';
-import type { ActionKind, LocalAccount, LocalState } from './localState';
+import type { ActionKind, LocalAccount, LocalState, PasswordHash } from './localState';
 import type { LocalMail } from './LocalMail';
 import { LocalUser, type LocalUserOperations } from './LocalUser';
 import { MIN_PASSWORD_LENGTH } from './minPasswordLength';
@@ -10,7 +15,11 @@ import { randomId } from './randomId';
 
 /** How long after a sign-in `delete` and `updatePassword` are allowed. */
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
+// Firebase Auth's own bounds: longer addresses and passwords it refuses.
+const MAX_EMAIL_LENGTH = 254;
+const MAX_PASSWORD_LENGTH = 4096;
 const PLAUSIBLE_EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 
 export type LocalAuthOptions = {
   now: () => number;
@@ -26,7 +35,13 @@ function fail(code: string, message?: string): never {
 }
 
 function checkEmail(email: string): string {
-  if (!PLAUSIBLE_EMAIL.test(email)) fail('invalid-email', 'The email address is badly formatted.');
+  if (
+    email.length > MAX_EMAIL_LENGTH ||
+    CONTROL_CHARACTER.test(email) ||
+    !PLAUSIBLE_EMAIL.test(email)
+  ) {
+    fail('invalid-email', 'The email address is badly formatted.');
+  }
   return email.toLowerCase();
 }
 
@@ -34,6 +49,12 @@ function checkNewPassword(password: string): void {
   if (password === '') fail('missing-password', 'A password is required.');
   if (password.length < MIN_PASSWORD_LENGTH) {
     fail('weak-password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`);
+  }
+  if (password.length > MAX_PASSWORD_LENGTH) {
+    fail(
+      'password-does-not-meet-requirements',
+      `Password may have at most ${MAX_PASSWORD_LENGTH} characters.`,
+    );
   }
 }
 
@@ -44,6 +65,7 @@ function accountByEmail(state: LocalState, email: string): LocalAccount | undefi
 /** The local backend's e-mail and password accounts, with Firebase's refusal codes. */
 export class LocalAuthClient implements AuthClient {
   private user: LocalUser | null = null;
+  private standIn: Promise<PasswordHash> | undefined;
   private lastNotifiedUid: string | null | undefined;
   private readonly listeners = new Set<Listener>();
   private readonly codes: LocalActionCodes;
@@ -64,6 +86,14 @@ export class LocalAuthClient implements AuthClient {
     persistence.onChange((state, external) => {
       if (external) this.followOtherWindow(state);
     });
+  }
+
+  // A hash no password was given for, checked in place of an account's for an unknown address.
+  private unknownAccountHash(): Promise<PasswordHash> {
+    return (this.standIn ??= hashPassword(
+      randomId(),
+      this.options.hashIterations ?? PASSWORD_ITERATIONS,
+    ));
   }
 
   get currentUser(): AuthUser | null {
@@ -87,8 +117,11 @@ export class LocalAuthClient implements AuthClient {
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
     const address = checkEmail(email);
     if (password === '') fail('missing-password', 'A password is required.');
+    if (password.length > MAX_PASSWORD_LENGTH) fail('invalid-credential');
     const account = await this.persistence.read((state) => accountByEmail(state, address));
-    if (!account || !(await verifyPassword(password, account.password))) {
+    // An address without an account costs the same work, so the time tells nothing of it.
+    const stored = account?.password ?? (await this.unknownAccountHash());
+    if (!(await verifyPassword(password, stored)) || !account) {
       fail(
         'invalid-credential',
         'The supplied auth credential is incorrect, malformed or has expired.',
@@ -141,12 +174,26 @@ export class LocalAuthClient implements AuthClient {
     if (mail) this.options.sendMail(mail);
   }
 
+  /**
+   * Ends the session. Where the storage refuses the write, the session ends all the same: its saved
+   * part is removed so that no later start restores it, and the sign-out fails with
+   * `SignedOutUnsaved` to say that saved data could not be updated.
+   */
   async signOut(): Promise<void> {
-    await this.persistence.change((state) => {
-      state.session = null;
-    });
+    let unsaved: unknown;
+    try {
+      await this.persistence.change((state) => {
+        state.session = null;
+      });
+    } catch (error) {
+      unsaved = error;
+      await this.persistence
+        .forgetSession()
+        .catch((removal: unknown) => console.error('The session could not be removed:', removal));
+    }
     this.user = null;
     this.notify();
+    if (unsaved !== undefined) throw new SignedOutUnsaved(unsaved);
   }
 
   /** Reads what a mail link's code is for; refuses a used, unknown or expired code. */

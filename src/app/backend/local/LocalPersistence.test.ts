@@ -17,6 +17,7 @@ import { MemoryStorage } from './MemoryStorage';
 import { documentsFromBundle, type LocalSeed } from './LocalSeed';
 import type { CatalogueHead } from './catalogueFile';
 import { hashPassword } from './passwordHash';
+import { NOT_TEXT_MARK, storedText } from './storedText';
 
 const prompts = Query.of('prompts');
 const users = Query.of('users');
@@ -415,6 +416,64 @@ describe('damaged stored state', () => {
       'documents/users': { u2: { nested: [['x']] } },
     });
     expect((await open(memory)).startupNotice).toBeUndefined();
+  });
+
+  it.each([
+    ['the manifest', MANIFEST_KEY],
+    ['the accounts', partKey('accounts')],
+  ])(
+    'takes %s stored as a value that is not text for damage, not for no saved state',
+    async (_case, key) => {
+      const memory = await damagedStorage();
+      memory.put(
+        partKey('accounts'),
+        JSON.stringify({ u1: await account('u1', 'one@example.com', 'secret1') }),
+      );
+      const original = JSON.parse(memory.peek(key)!) as unknown;
+      memory.put(key, storedText(original)!);
+      const backend = await quietly(() => open(memory));
+      expect(backend.startupNotice).toBe(SET_ASIDE_NOTICE);
+      const [backup] = backupKeys(memory);
+      expect(Object.values(JSON.parse(memory.peek(backup)!) as object)).toContain(
+        storedText(original),
+      );
+    },
+  );
+
+  it.each([
+    ['2,000,000,000', true, 2_000_000_000],
+    ['10,000,001', true, 10_000_001],
+    ['1.5', true, 1.5],
+    ['0', true, 0],
+    ['10,000,000', false, 10_000_000],
+    ['1', false, 1],
+  ])(
+    'takes a password record of %s iterations for damage: %p',
+    async (_case, damaged, iterations) => {
+      const memory = new MemoryStorage();
+      const good = await account('u1', 'one@example.com', 'secret1');
+      const other = await account('u2', 'two@example.com', 'secret2');
+      const odd = { ...other, password: { ...other.password, iterations } };
+      memory.put(partKey('accounts'), JSON.stringify({ u1: good, u2: odd }));
+      memory.put(
+        MANIFEST_KEY,
+        JSON.stringify({ version: 2, revisions: { accounts: 1 }, backups: [] }),
+      );
+      const backend = await quietly(() => open(memory));
+      expect(backend.startupNotice).toBe(damaged ? SET_ASIDE_NOTICE : undefined);
+      await backend.auth.signInWithEmailAndPassword('one@example.com', 'secret1');
+      expect(backend.auth.currentUser?.uid).toBe('u1');
+    },
+  );
+
+  it.each<[unknown, string | null]>([
+    [undefined, null],
+    [null, null],
+    ['{"version":2}', '{"version":2}'],
+    [{ version: 2 }, `${NOT_TEXT_MARK}{"version":2}`],
+    [42, `${NOT_TEXT_MARK}42`],
+  ])('reads the stored value %p as %p', (value, text) => {
+    expect(storedText(value)).toBe(text);
   });
 
   it('opens with the clean records when there is no room for a backup', async () => {

@@ -217,6 +217,21 @@ export class LocalPersistence {
     );
   }
 
+  /**
+   * Ends the saved session where the state cannot be written: its stored part is removed, which a
+   * full storage still allows, so the next start finds no session.
+   */
+  forgetSession(): Promise<void> {
+    return this.enqueue(() =>
+      this.storage.exclusive(async () => {
+        this.state.session = null;
+        this.texts.delete('session');
+        await this.storage.removeItem(partKey('session'));
+        this.notify(false);
+      }),
+    );
+  }
+
   /** Calls the listener after every change: this instance's own, or another writer's (external). */
   onChange(listener: ChangeListener): () => void {
     this.listeners.add(listener);

@@ -1,5 +1,6 @@
 import type { KeyValueStorage } from './KeyValueStorage';
 import { LEGACY_STATE_KEY } from './localState';
+import { storedText } from './storedText';
 
 // The browser's localStorage is not kept in step between tabs (each reads its own copy), so the
 // state lives in IndexedDB, whose committed writes every tab reads at once.
@@ -45,8 +46,7 @@ export function deviceStorage(): KeyValueStorage {
   return {
     getItem: async (key) => {
       if (key === LEGACY_STATE_KEY) return localStorage.getItem(key);
-      const value = await inTransaction('readonly', (store) => store.get(key));
-      return typeof value === 'string' ? value : null;
+      return storedText(await inTransaction('readonly', (store) => store.get(key)));
     },
     setItem: async (key, value) => {
       await inTransaction('readwrite', (store) => store.put(value, key));

@@ -20,7 +20,8 @@ export const fieldsSchema = z.custom<StoredFields>(
 
 const passwordHashSchema = z.object({
   algorithm: z.literal('pbkdf2-sha256'),
-  iterations: z.number().int().positive(),
+  // A count beyond this would hold up every sign-in of the tab: such a record is damage.
+  iterations: z.number().int().min(1).max(10_000_000),
   salt: z.string().min(1),
   hash: z.string().min(1),
 });

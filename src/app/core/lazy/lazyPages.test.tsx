@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyPages } from './lazyPages';
@@ -35,7 +35,9 @@ describe('lazyPages', () => {
       .fn<Promise<{ Hello: typeof Hello }>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ Hello });
-    const Page = lazyPages(load, <Text>Something went wrong</Text>).page((module) => module.Hello);
+    const Page = lazyPages(load, () => <Text>Something went wrong</Text>).page(
+      (module) => module.Hello,
+    );
     const first = render(<Page name="ada" />);
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
@@ -45,5 +47,21 @@ describe('lazyPages', () => {
     render(<Page name="ada" />);
     expect(await screen.findByText('hello ada')).toBeOnTheScreen();
     logged.mockRestore();
+  });
+
+  it('loads again in place when the failure asks to, and draws the page then', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const load = jest
+      .fn<Promise<{ Hello: typeof Hello }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Hello });
+    const Page = lazyPages(load, (error, retry) => (
+      <Text onPress={retry}>{`failed: ${(error as Error).message}`}</Text>
+    )).page((module) => module.Hello);
+    render(<Page name="ada" />);
+    fireEvent.press(await screen.findByText('failed: offline'));
+    expect(await screen.findByText('hello ada')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
   });
 });

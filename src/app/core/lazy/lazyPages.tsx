@@ -1,11 +1,14 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+/** What stands in for a page whose code could not be loaded; `retry` loads it again. */
+export type LoadFailure = (error: unknown, retry: () => void) => ReactNode;
 
 /**
  * Pages whose code loads apart from the start-up script, all at once: on the first mount of one of
  * them or on `preload`. Until the code is there a page is empty; from then on it draws at once. A
- * page whose code could not be loaded shows `failure`; its next mount tries again.
+ * page whose code could not be loaded shows `failure`; its retry, or the next mount, tries again.
  */
-export function lazyPages<Module>(load: () => Promise<Module>, failure: ReactNode = null) {
+export function lazyPages<Module>(load: () => Promise<Module>, failure: LoadFailure = () => null) {
   let loaded: Module | undefined;
   let loading: Promise<Module> | undefined;
 
@@ -26,7 +29,12 @@ export function lazyPages<Module>(load: () => Promise<Module>, failure: ReactNod
   ): ComponentType<Props> {
     return function LazyPage(props: Props) {
       const [module, setModule] = useState(loaded);
-      const [failed, setFailed] = useState(false);
+      const [failed, setFailed] = useState<{ error: unknown } | undefined>(undefined);
+      const [attempt, setAttempt] = useState(0);
+      const retry = useCallback(() => {
+        setFailed(undefined);
+        setAttempt((count) => count + 1);
+      }, []);
       useEffect(() => {
         if (module) return;
         let mounted = true;
@@ -34,14 +42,14 @@ export function lazyPages<Module>(load: () => Promise<Module>, failure: ReactNod
           (ready) => mounted && setModule(ready),
           (error: unknown) => {
             console.error('A page could not be loaded:', error);
-            if (mounted) setFailed(true);
+            if (mounted) setFailed({ error });
           },
         );
         return () => {
           mounted = false;
         };
-      }, [module]);
-      if (!module) return failed ? <>{failure}</> : null;
+      }, [module, attempt]);
+      if (!module) return failed ? <>{failure(failed.error, retry)}</> : null;
       const Page = pick(module);
       return <Page {...props} />;
     };

@@ -43,19 +43,21 @@ export abstract class Controller<Tag extends string = never> {
 
   /**
    * Runs `fn` while a busy flag is up: `flag(true)` before, `flag(false)` after, whatever happens.
-   * With `failure`, an error of `fn` is shown as that message in its screen instead of passed on.
+   * With `failure`, an error of `fn` is shown as that message (or the one it makes of the error) in
+   * its screen instead of passed on.
    */
   protected async runBusy(
     flag: (busy: boolean) => void,
     fn: () => Promise<void>,
-    failure?: { context: ScreenContext; message: string },
+    failure?: { context: ScreenContext; message: string | ((error: unknown) => string) },
   ): Promise<void> {
     flag(true);
     try {
       await fn();
     } catch (error: unknown) {
       if (!failure) throw error;
-      failure.context.messages.show(failure.message);
+      const { message } = failure;
+      failure.context.messages.show(typeof message === 'string' ? message : message(error));
     } finally {
       flag(false);
     }

@@ -1,10 +1,14 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { lazyPages } from '../../core/lazy/lazyPages';
+import { CodeLoadFailure } from '../general/views/CodeLoadFailure';
 import type { SectionPath } from '../../core/navigation/routes';
 
 // The section views are code the sign-in pages do not need; the home shell loads them with it.
-const views = lazyPages(() => import('./sectionViews'));
+const views = lazyPages(
+  () => import('./sectionViews'),
+  (error, retry) => createElement(CodeLoadFailure, { error, onRetry: retry }),
+);
 const HomeView = views.page((m) => m.HomeView);
 const BrowseView = views.page((m) => m.BrowseView);
 const SearchView = views.page((m) => m.SearchView);

@@ -1,7 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { FirebaseAuthException, type AuthClient, type AuthUser } from '../../backend/AuthClient';
 import { Backends } from '../../backend/Backend';
 import type { MemoryBackend } from '../../backend/local/createMemoryBackend';
 import { Query } from '../../backend/query';
+import { QuotaExceededError } from '../../backend/local/MemoryStorage';
+import { rootMessages } from '../../core/messages/MessageQueue';
 import type { ScreenContext } from '../../core/navigation/ScreenContext';
 import { resetTestApp, startTestApp } from '@/test/startTestApp';
 import { testContext } from '@/test/testContext';
@@ -20,7 +24,10 @@ beforeEach(() => {
   auth = AuthService.instance;
 });
 
-afterEach(() => resetTestApp());
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetTestApp();
+});
 
 async function register(email = 'ada@example.com', password = 'secret123'): Promise<AuthUser> {
   await backend.auth.createUserWithEmailAndPassword(email, password);
@@ -28,6 +35,12 @@ async function register(email = 'ada@example.com', password = 'secret123'): Prom
   if (!user) throw new Error('not signed in');
   return user;
 }
+
+/** Makes the device storage refuse every write from now on, as a full storage does. */
+const refuseWrites = () =>
+  jest.spyOn(backend.storage, 'put').mockImplementation(() => {
+    throw new QuotaExceededError();
+  });
 
 const userDoc = (uid: string) => backend.store.getDocument({ collection: 'users', id: uid });
 
@@ -173,6 +186,27 @@ describe('AuthService operations', () => {
     warn.mockRestore();
   });
 
+  it('logs out when the device storage refuses the write, says so, and a restart stays signed out', async () => {
+    await register();
+    refuseWrites();
+    const messages = rootMessages.subscribe(() => undefined);
+    await auth.logout();
+    await waitFor(() => expect(backend.auth.currentUser).toBeNull());
+    await waitFor(() =>
+      expect(rootMessages.current?.text).toBe('Logged out. Saved data could not be updated.'),
+    );
+    messages();
+    expect(backend.restart().auth.currentUser).toBeNull();
+  });
+
+  it('logs out quietly when the device storage takes the write', async () => {
+    await register();
+    await auth.logout();
+    await waitFor(() => expect(backend.auth.currentUser).toBeNull());
+    expect(rootMessages.current).toBeUndefined();
+    expect(backend.restart().auth.currentUser).toBeNull();
+  });
+
   describe.each([
     [
       'deleteAccount',
@@ -195,17 +229,22 @@ describe('AuthService operations', () => {
       expect(backend.auth.currentUser).not.toBeNull();
     });
 
-    it('shows "Something went wrong" for any other refusal and passes other failures on', async () => {
-      const refusing = stubUser(new FirebaseAuthException('network-request-failed'));
-      Backends.install({ ...backend, auth: stubAuth(refusing) });
-      const first = testContext();
-      await run(first);
-      expect(first.shown).toEqual(['Something went wrong']);
+    it.each([
+      ['any other refusal', new FirebaseAuthException('network-request-failed')],
+      ['a failure of another kind', new TypeError('broken')],
+    ])('shows "Something went wrong" for %s', async (_case, failure) => {
+      Backends.install({ ...backend, auth: stubAuth(stubUser(failure)) });
+      const context = testContext();
+      await run(context);
+      expect(context.shown).toEqual(['Something went wrong']);
+    });
 
-      Backends.install({ ...backend, auth: stubAuth(stubUser(new TypeError('broken'))) });
-      const second = testContext();
-      await expect(run(second)).rejects.toThrow('broken');
-      expect(second.shown).toEqual([]);
+    it('shows "Something went wrong" when the device storage refuses the change', async () => {
+      await register();
+      refuseWrites();
+      const context = testContext();
+      await run(context);
+      expect(context.shown).toEqual(['Something went wrong']);
     });
 
     it('does nothing when nobody is signed in', async () => {

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Backends } from '../../backend/Backend';
-import { FirebaseAuthException, type AuthUser } from '../../backend/AuthClient';
+import { FirebaseAuthException, SignedOutUnsaved, type AuthUser } from '../../backend/AuthClient';
+import { delay } from '../../core/async/delay';
+import { retryDelay } from '../../core/async/retryDelays';
 import type { ScreenContext } from '../../core/navigation/ScreenContext';
 import { ControllerRegistry } from '../../core/registry/ControllerRegistry';
 import type { OwnPrompt } from '../../data/models/ownPrompt';
@@ -66,7 +68,7 @@ export class AuthService implements AuthBase {
       await this._navigateToAuthScreen(context);
     } else if (user.emailVerified) {
       const shown = this._navigateToHome(context);
-      void this._ensureUserDocument(context, user);
+      void this._ensureUserDocument(user);
       await shown;
     } else {
       void this._sendVerificationIfDue(context, user);
@@ -74,12 +76,21 @@ export class AuthService implements AuthBase {
     }
   }
 
-  /** An address confirmed through the mail link reaches home without "I Confirmed": create its document. */
-  private async _ensureUserDocument(context: ScreenContext, user: AuthUser): Promise<void> {
-    try {
-      await DatabaseService.instance.registerUser(user);
-    } catch {
-      InformerService.snackBar(somethingWentWrong, context);
+  /**
+   * An address confirmed through the mail link reaches home without "I Confirmed": create its
+   * document. A refused creation is tried again, after growing waits, until it succeeds or the
+   * account is no longer the one signed in; the library follows the document once it is there.
+   */
+  private async _ensureUserDocument(user: AuthUser): Promise<void> {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        await DatabaseService.instance.registerUser(user);
+        return;
+      } catch (error) {
+        console.warn('The user document could not be created yet:', error);
+      }
+      await delay(retryDelay(attempt));
+      if (Backends.current.auth.currentUser?.uid !== user.uid) return;
     }
   }
 
@@ -162,13 +173,23 @@ export class AuthService implements AuthBase {
     }
   }
 
-  /** Starts the sign-out without waiting; the gate then shows the sign-in pager. */
+  /**
+   * Starts the sign-out without waiting; the gate then shows the sign-in pager. A sign-out that
+   * could not update the saved data says so there.
+   */
   async logout(): Promise<void> {
     // `Backends.current` (before a backend is connected) or `signOut` itself can throw at once.
     try {
-      void Backends.current.auth
-        .signOut()
-        .catch((error: unknown) => console.warn('Sign-out failed:', error));
+      void Backends.current.auth.signOut().catch((error: unknown) => {
+        if (error instanceof SignedOutUnsaved) {
+          InformerService.snackBar(
+            'Logged out. Saved data could not be updated.',
+            this.gate.context,
+          );
+        } else {
+          console.warn('Sign-out failed:', error);
+        }
+      });
     } catch (error) {
       console.warn('Sign-out failed:', error);
     }
@@ -226,13 +247,10 @@ export class AuthService implements AuthBase {
     return true;
   }
 
-  /** Tells the user of a refusal of the service; any other failure goes on to the caller. */
+  /** Tells the user of a refusal: its own message for a stale sign-in, else the generic one. */
   private _reportRefusal(error: unknown, context: ScreenContext, recentLoginMessage: string): void {
-    if (!(error instanceof FirebaseAuthException)) throw error;
-    InformerService.snackBar(
-      error.code === requiresRecentLogin ? recentLoginMessage : somethingWentWrong,
-      context,
-    );
+    const stale = error instanceof FirebaseAuthException && error.code === requiresRecentLogin;
+    InformerService.snackBar(stale ? recentLoginMessage : somethingWentWrong, context);
   }
 
   private _requireUser(): AuthUser {

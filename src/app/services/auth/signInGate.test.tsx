@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { StoreError } from '../../backend/DocumentStore';
 import type { MemoryBackend } from '../../backend/local/createMemoryBackend';
 import { MemoryStorage } from '../../backend/local/MemoryStorage';
 import { createLinking, type StackRoute } from '../../core/navigation/linking';
@@ -90,6 +91,61 @@ describe('the sign-in gate at a cold start', () => {
       ]),
     );
     await settleHomeShell();
+  });
+});
+
+describe('the missing document of a confirmed account', () => {
+  it('is tried again while the store refuses it, and created once it takes it, with no message', async () => {
+    const backend = await coldStartAfter(async (earlier) => {
+      await earlier.auth.createUserWithEmailAndPassword(email, 'secret123');
+      await earlier.confirmEmail(email);
+    });
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const setDocument = jest
+        .spyOn(backend.store, 'setDocument')
+        .mockRejectedValueOnce(new StoreError('unavailable', 'offline'))
+        .mockRejectedValueOnce(new StoreError('unavailable', 'offline'));
+      expect(await screen.findByTestId('nav.home')).toBeOnTheScreen();
+      await waitFor(() => expect(setDocument).toHaveBeenCalledTimes(1));
+      expect(await users(backend)).toEqual([]);
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      await waitFor(() => expect(setDocument).toHaveBeenCalledTimes(2));
+      await act(() => jest.advanceTimersByTimeAsync(4000));
+      await waitFor(() => expect(setDocument).toHaveBeenCalledTimes(3));
+      expect((await users(backend)).map((doc) => doc.fields)).toEqual([
+        expect.objectContaining({ email, libraryPromptsIds: [] }),
+      ]);
+      await act(() => jest.advanceTimersByTimeAsync(60000));
+      expect(setDocument).toHaveBeenCalledTimes(3);
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+    await settleHomeShell();
+  });
+
+  it('is no longer tried once the account has signed out', async () => {
+    const backend = await coldStartAfter(async (earlier) => {
+      await earlier.auth.createUserWithEmailAndPassword(email, 'secret123');
+      await earlier.confirmEmail(email);
+    });
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const setDocument = jest
+        .spyOn(backend.store, 'setDocument')
+        .mockRejectedValue(new StoreError('unavailable', 'offline'));
+      expect(await screen.findByTestId('nav.home')).toBeOnTheScreen();
+      await waitFor(() => expect(setDocument).toHaveBeenCalledTimes(1));
+      await act(() => backend.auth.signOut());
+      expect(await screen.findByTestId('login.email.input')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(60000));
+      expect(setDocument).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import type { DocumentState, StoredDocument } from '../../backend/DocumentStore';
+import { StoreError, type DocumentState, type StoredDocument } from '../../backend/DocumentStore';
 import type { MemoryBackend } from '../../backend/local/createMemoryBackend';
 import type { LocalSeed } from '../../backend/local/LocalSeed';
 import { DateTime } from '../../data/dateTime';
@@ -268,6 +268,28 @@ describe('PromptsCache', () => {
     expect(ids(await PromptsCache.firstPrompts)).toEqual(['p1', 'p2', 'stored-id']);
     expect(runQuery).toHaveBeenCalledTimes(3);
   });
+
+  it.each([
+    ['allPrompts', () => PromptsCache.allPrompts],
+    ['firstPrompts', () => PromptsCache.firstPrompts],
+    ['allCategories', () => PromptsCache.allCategories],
+  ])(
+    'shares a failed %s read with its readers, then forgets it and reads again',
+    async (_slot, read) => {
+      await start();
+      const runQuery = jest
+        .spyOn(backend.store, 'runQuery')
+        .mockRejectedValueOnce(new StoreError('unavailable', 'offline'));
+      const failed = read();
+      expect(read()).toBe(failed);
+      await expect(failed).rejects.toThrow('offline');
+      const again = read();
+      expect(again).not.toBe(failed);
+      await expect(again).resolves.not.toHaveLength(0);
+      expect(read()).toBe(again);
+      expect(runQuery).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('forgets a failed read of every prompt, so the next reader reads the mended store', async () => {
     await start({ prompts: [unreadable] });

@@ -7,19 +7,24 @@ let firstPrompts: Promise<GPTPrompt[]> | undefined;
 let allCategories: Promise<Category[]> | undefined;
 
 /**
- * The catalogue reads of Discover and Browse, made once per process. A failed read of every prompt
- * is forgotten once it has failed, so that the next reader tries again; the other reads stay failed.
+ * Keeps a read until it fails: its readers get that failure, and the next reader reads again.
+ * `forget` clears the slot only if it still holds this read.
+ */
+function forgettingFailure<T>(read: Promise<T>, forget: (read: Promise<T>) => void): Promise<T> {
+  read.catch(() => forget(read));
+  return read;
+}
+
+/**
+ * The catalogue reads of Discover and Browse, made once per process and shared by every reader; a
+ * failed read is not kept, so the next reader reads again.
  */
 export class PromptsCache {
   /** Every prompt, read on first use; every reader of one read gets the same result. */
   static get allPrompts(): Promise<GPTPrompt[]> {
-    if (allPrompts) return allPrompts;
-    const read = DatabaseService.instance.getAll();
-    allPrompts = read;
-    read.catch(() => {
+    return (allPrompts ??= forgettingFailure(DatabaseService.instance.getAll(), (read) => {
       if (allPrompts === read) allPrompts = undefined;
-    });
-    return read;
+    }));
   }
 
   /** The read of every prompt if someone has started it; starts nothing. */
@@ -29,12 +34,22 @@ export class PromptsCache {
 
   /** The first page of the catalogue, read on first use; every reader gets the same result. */
   static get firstPrompts(): Promise<GPTPrompt[]> {
-    return (firstPrompts ??= DatabaseService.instance.getFirstPrompts());
+    return (firstPrompts ??= forgettingFailure(
+      DatabaseService.instance.getFirstPrompts(),
+      (read) => {
+        if (firstPrompts === read) firstPrompts = undefined;
+      },
+    ));
   }
 
   /** Every category, read on first use; every reader gets the same result. */
   static get allCategories(): Promise<Category[]> {
-    return (allCategories ??= DatabaseService.instance.getCategories());
+    return (allCategories ??= forgettingFailure(
+      DatabaseService.instance.getCategories(),
+      (read) => {
+        if (allCategories === read) allCategories = undefined;
+      },
+    ));
   }
 
   static resetForTests(): void {

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 
 import type { AsyncState } from '../../core/async/AsyncState';
-import { useFuture } from '../../core/async/useFuture';
 import type { GPTPrompt } from '../../data/models/prompt';
 import { CardTagCounter } from './CardTagCounter';
 
@@ -65,12 +64,14 @@ function leadingMatches(prompts: readonly GPTPrompt[], shown: readonly GPTPrompt
   return count;
 }
 
-/** Follows a read of prompts; its cards are numbered once, when the list arrives. */
+/**
+ * The state of a read of prompts with its cards numbered once, when the list arrives; a failed
+ * state keeps its `retry`.
+ */
 export function useTaggedPrompts(
-  read: Promise<readonly GPTPrompt[]>,
+  state: AsyncState<readonly GPTPrompt[]>,
   tags: CardTags,
 ): AsyncState<TaggedPrompts> {
-  const state = useFuture(read);
   return useMemo(
     () =>
       state.status === 'done' ? { status: 'done', value: tagPrompts(state.value, tags) } : state,

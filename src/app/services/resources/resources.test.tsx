@@ -4,11 +4,14 @@ import { useState } from 'react';
 import type { AsyncState } from '@/app/core/async/AsyncState';
 import type { GPTPrompt } from '@/app/data/models/prompt';
 import { heldCatalogueId, startHeldCatalogue, type HeldReads } from '@/test/heldPromptReads';
-import { catalogue, promptOf, startReader } from '@/test/startReader';
+import { StoreError } from '@/app/backend/DocumentStore';
+import { catalogue, promptOf, startReader, type Reader } from '@/test/startReader';
 import { DatabaseService, FIRST_PAGE_SIZE } from '../database/DatabaseService';
 import { PromptsCache } from '../database/promptsCache';
+import { PromptSearchService } from '../search/PromptSearchService';
 import { libraryCardTags, listCardTags, type TaggedPrompts } from './cardTags';
 import { useAllPrompts } from './useAllPrompts';
+import { useCategories } from './useCategories';
 import { useCategoryPrompts } from './useCategoryPrompts';
 import { useLibraryPrompts } from './useLibraryPrompts';
 import { useSearch, type TaggedSearch } from './useSearch';
@@ -33,8 +36,25 @@ function useSearchOf(found: () => Promise<readonly GPTPrompt[]>) {
       sections: [{ key: 'catalogue', prompts }],
       marks: [],
     })),
+    search: () => undefined,
   }));
   return useSearch(searcher)?.state ?? { status: 'waiting' as const };
+}
+
+/** A searcher that searches `query` at once and again on `search()`, as the Search section does. */
+function useRetryingSearch(query: string): AsyncState<TaggedSearch> {
+  const [, setRuns] = useState(0);
+  const [searcher] = useState(() => {
+    const searcher = {
+      shownSearch: PromptSearchService.instance.search(query),
+      search() {
+        searcher.shownSearch = PromptSearchService.instance.search(query);
+        setRuns((runs) => runs + 1);
+      },
+    };
+    return searcher;
+  });
+  return useSearch(searcher)?.state ?? { status: 'waiting' };
 }
 
 /** The state of the search's one section. */
@@ -200,5 +220,120 @@ describe('reads', () => {
     const { result } = renderHook(() => useUserDocument());
     expect(result.current.status).toBe('waiting');
     await waitFor(() => expect(result.current.status).toBe(status));
+  });
+});
+
+const offline = () => new StoreError('unavailable', 'offline');
+
+/** Makes the store's next `count` queries fail as if it were out of reach. */
+const failQueries = (reader: Reader, count = 1) => {
+  const spy = jest.spyOn(reader.backend.store, 'runQuery');
+  for (let n = 0; n < count; n += 1) spy.mockRejectedValueOnce(offline());
+};
+
+/** Makes the next following of a document fail at once. */
+const failWatch = (reader: Reader) => {
+  jest
+    .spyOn(reader.backend.store, 'watchDocument')
+    .mockImplementationOnce((_ref, _onValue, onError) => {
+      onError(offline());
+      return () => undefined;
+    });
+};
+
+/** The state of a read, whatever it holds. */
+type AnyState = AsyncState<unknown>;
+const statusOf = (state: AnyState) =>
+  state.status === 'done' &&
+  typeof state.value === 'object' &&
+  state.value &&
+  'status' in state.value
+    ? (state.value as AnyState).status
+    : state.status;
+const retryOf = (state: AnyState): (() => void) | undefined => {
+  if (state.status === 'failed') return state.retry;
+  return state.status === 'done' &&
+    typeof state.value === 'object' &&
+    state.value &&
+    'status' in state.value
+    ? retryOf(state.value as AnyState)
+    : undefined;
+};
+
+describe('a failed read', () => {
+  const reads: [string, (reader: Reader) => void, () => AnyState][] = [
+    ['Discover', (reader) => failQueries(reader, 2), () => useAllPrompts()],
+    ['the categories', (reader) => failQueries(reader), () => useCategories()],
+    [
+      'a category',
+      (reader) => failQueries(reader),
+      () =>
+        useCategoryPrompts(
+          { promptsWith: (name) => DatabaseService.instance.getAllByCategory(name) },
+          'writing',
+        ),
+    ],
+    ['a search', (reader) => failQueries(reader), () => useRetryingSearch('Write')],
+    ['the user document', failWatch, () => useUserDocument()],
+    ['the library document', failWatch, () => useLibraryPrompts()],
+    ['the library prompts', (reader) => failQueries(reader), () => useLibraryPrompts()],
+  ];
+
+  it.each(reads)(
+    'of %s offers to try again, and then shows what it reads',
+    async (_case, fail, hook) => {
+      const reader = await startReader({ library: ['a'] });
+      fail(reader);
+      const { result } = renderHook(hook);
+      await waitFor(() => expect(statusOf(result.current)).toBe('failed'));
+      const retry = retryOf(result.current);
+      expect(retry).toBeInstanceOf(Function);
+      act(() => retry!());
+      await waitFor(() => expect(statusOf(result.current)).toBe('done'));
+    },
+  );
+
+  it.each(
+    reads.filter(([name]) =>
+      ['Discover', 'the categories', 'the library prompts', 'the library document'].includes(name),
+    ),
+  )(
+    'of %s on the home shell is read again by itself once the store answers',
+    async (_case, fail, hook) => {
+      jest.useFakeTimers();
+      try {
+        const reader = await startReader({ library: ['a'] });
+        fail(reader);
+        const { result } = renderHook(hook);
+        await waitFor(() => expect(statusOf(result.current)).toBe('failed'));
+        await act(() => jest.advanceTimersByTimeAsync(2000));
+        await waitFor(() => expect(statusOf(result.current)).toBe('done'));
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('of Discover keeps trying, less often, while the store stays out of reach', async () => {
+    jest.useFakeTimers();
+    try {
+      const reader = await startReader();
+      const runQuery = jest.spyOn(reader.backend.store, 'runQuery').mockRejectedValue(offline());
+      const { result } = renderHook(() => useAllPrompts());
+      await waitFor(() => expect(result.current.status).toBe('failed'));
+      const asked = () => runQuery.mock.calls.length;
+      const before = asked();
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      await waitFor(() => expect(result.current.status).toBe('failed'));
+      const afterFirst = asked();
+      expect(afterFirst).toBeGreaterThan(before);
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(asked()).toBe(afterFirst);
+      runQuery.mockRestore();
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      await waitFor(() => expect(result.current.status).toBe('done'));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

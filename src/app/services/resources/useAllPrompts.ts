@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AsyncState } from '../../core/async/AsyncState';
+import { useAutoRetry } from '../../core/async/useAutoRetry';
 import { afterFirstFrame } from '../../core/timing/afterFirstFrame';
 import { markTiming } from '../../core/timing/markTiming';
 import type { GPTPrompt } from '../../data/models/prompt';
@@ -12,10 +13,16 @@ import { catalogueCards, tagPrompts, type TaggedPrompts } from './cardTags';
  * first page as soon as it is there (with `more` set), then the whole list. The whole read starts
  * once the first page has been drawn, or at once when that page fails or someone else has started
  * it. Only the whole read's failure is shown: below the first page when that is shown, with a way
- * to read the rest again, or in place of the list.
+ * to read the rest again, or in place of the list, with "Try again" (the cache has forgotten it, so
+ * the reads start afresh where they failed). Either is also tried again by itself while shown.
  */
 export function useAllPrompts(): AsyncState<TaggedPrompts> {
   const [state, setState] = useState<AsyncState<TaggedPrompts>>({ status: 'waiting' });
+  const [attempt, setAttempt] = useState(0);
+  const readAgain = useCallback(() => {
+    setState({ status: 'waiting' });
+    setAttempt((count) => count + 1);
+  }, []);
   const readWhole = useRef<() => void>(() => undefined);
 
   useEffect(() => {
@@ -39,7 +46,7 @@ export function useAllPrompts(): AsyncState<TaggedPrompts> {
             setState({ status: 'done', value: { ...shown, retryMore: () => retry(shown) } });
           } else {
             settled = true;
-            setState({ status: 'failed', error });
+            setState({ status: 'failed', error, retry: readAgain });
           }
         },
       );
@@ -66,7 +73,10 @@ export function useAllPrompts(): AsyncState<TaggedPrompts> {
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt, readAgain]);
+
+  const retryMore = state.status === 'done' ? state.value.retryMore : undefined;
+  useAutoRetry(retryMore ? { status: 'failed', error: undefined, retry: retryMore } : state);
 
   const showsFirstPage = state.status === 'done' && state.value.more === true;
   useEffect(

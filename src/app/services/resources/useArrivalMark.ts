@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 
+import type { AsyncState } from '../../core/async/AsyncState';
 import { markTiming } from '../../core/timing/markTiming';
 
 /** Leaves the named timeline mark when the read succeeds, for the web bench. */
-export function useArrivalMark(read: Promise<unknown>, name: string): void {
+export function useArrivalMark(state: AsyncState<unknown>, name: string): void {
+  const arrived = state.status === 'done';
   useEffect(() => {
-    read.then(
-      () => markTiming(name),
-      () => undefined,
-    );
-  }, [read, name]);
+    if (arrived) markTiming(name);
+  }, [arrived, name]);
 }

@@ -6,8 +6,14 @@ import type { SearchOutcome } from '../search/PromptSearchService';
 import { searchCards, tagPrompts, type TaggedPrompts } from './cardTags';
 import { useArrivalMark } from './useArrivalMark';
 
-/** What runs the searches: the Search section's controller, with the newest search it started. */
-export type PromptSearcher = { readonly shownSearch: Promise<SearchOutcome> | undefined };
+/**
+ * What runs the searches: the Search section's controller, with the newest search it started and
+ * a way to run it again.
+ */
+export type PromptSearcher = {
+  readonly shownSearch: Promise<SearchOutcome> | undefined;
+  search(): void;
+};
 
 /** A search's sections with their cards numbered, how many prompts it found, the words to mark. */
 export type TaggedSearch = {
@@ -27,12 +33,17 @@ const idle = new Promise<SearchOutcome>(() => undefined);
 /** Follows the searcher's newest search; undefined while it has none. Never cached. */
 export function useSearch(searcher: PromptSearcher): ShownSearch | undefined {
   const read = searcher.shownSearch;
-  useArrivalMark(read ?? idle, 'quillora.search.data');
   const state = useFuture(read ?? idle);
   const tagged = useMemo<AsyncState<TaggedSearch>>(
-    () => (state.status === 'done' ? { status: 'done', value: tagSearch(state.value) } : state),
-    [state],
+    () =>
+      state.status === 'done'
+        ? { status: 'done', value: tagSearch(state.value) }
+        : state.status === 'failed'
+          ? { ...state, retry: () => searcher.search() }
+          : state,
+    [state, searcher],
   );
+  useArrivalMark(tagged, 'quillora.search.data');
   const [previous, setPrevious] = useState<TaggedSearch | undefined>();
   const arrived = tagged.status === 'done' ? tagged.value : undefined;
   if (read === undefined) {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { StoreError } from '@/app/backend/DocumentStore';
 import { DatabaseService } from '@/app/services/database/DatabaseService';
 import { navigatorKey } from '@/app/core/navigation/navigatorKey';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -86,5 +87,17 @@ describe('Browse and the category page', () => {
     expect(screen.queryAllByTestId(/^category\.tile\./)).toEqual([]);
     if (message) expect(screen.getByText(message)).toBeTruthy();
     else expect(screen.getByTestId('categories.grid')).toBeTruthy();
+  });
+
+  it('offers "Try again" when the categories could not be read, and shows them after it', async () => {
+    const backend = startTestApp({ seed });
+    jest
+      .spyOn(backend.store, 'runQuery')
+      .mockRejectedValueOnce(new StoreError('unavailable', 'offline'));
+    renderWithApp(<BrowseView />);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('category.tile.c-empty')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 });

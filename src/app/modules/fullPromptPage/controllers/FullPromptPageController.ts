@@ -7,6 +7,7 @@ import type { CustomUserModel } from '@/app/data/models/customUserModel';
 import type { GPTPrompt } from '@/app/data/models/prompt';
 import { ClipboardService } from '@/app/services/clipboard/ClipboardService';
 import { DatabaseService } from '@/app/services/database/DatabaseService';
+import { writeFailureMessage } from '@/app/services/database/writeFailures';
 import { FillInValuesService } from '@/app/services/fillIn/FillInValuesService';
 import { ShareService } from '@/app/services/share/ShareService';
 import { UrlService } from '@/app/services/url/UrlService';
@@ -22,6 +23,8 @@ export class FullPromptPageController extends Controller<
   readonly logger: Logger = createLogger();
   isCopying = false;
   isAddingToLibrary = false;
+  /** A like or unlike is being written; the like button shows the small loading indicator. */
+  isLiking = false;
   /** The opened prompt's fill-in fields; raises "fillIn" when they change. */
   readonly fillIn: PromptFillIn;
 
@@ -114,7 +117,7 @@ export class FullPromptPageController extends Controller<
         await DatabaseService.instance.likePrompt(prompt);
         this.logger.debug('prompt with title ' + prompt.title + ', and id ' + prompt.id + ' liked');
       },
-      { context, message: 'Error liking prompt' },
+      { context, message: (error) => writeFailureMessage(error, 'Error liking prompt') },
     );
   }
 
@@ -128,7 +131,7 @@ export class FullPromptPageController extends Controller<
           'propmpt with title ' + prompt.title + ', and id ' + prompt.id + ' unliked',
         );
       },
-      { context, message: 'Error unliking prompt' },
+      { context, message: (error) => writeFailureMessage(error, 'Error unliking prompt') },
     );
   }
 
@@ -139,7 +142,7 @@ export class FullPromptPageController extends Controller<
         await delay(busyPause);
         await write();
       },
-      { context, message: 'Something went wrong' },
+      { context, message: (error) => writeFailureMessage(error, 'Something went wrong') },
     );
   }
 
@@ -153,8 +156,9 @@ export class FullPromptPageController extends Controller<
     this.update(['addingToLibrary']);
   }
 
-  _updateLike(_flag: boolean): void {
-    // Raised though no view listens to it: the like button follows the user's document instead.
-    this.update(['like']);
+  _updateLike(flag: boolean): void {
+    this.isLiking = flag;
+    // "like" is raised though no view listens to it; the like button listens to "interaction".
+    this.update(['like', 'interaction']);
   }
 }

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFuture } from '@/app/core/async/useFuture';
+import { useRead } from '@/app/core/async/useRead';
 import { useController } from '@/app/core/registry/useController';
 import { FailureText } from '../../general/views/FailureText';
 import { AsyncContent } from '../../general/views/AsyncContent';
@@ -12,8 +11,7 @@ import { FullPromptPageView } from './FullPromptPageView';
 /** The full prompt page opened by its address: reads the prompt by id, then shows it in full. */
 export function FullPromptPageByIdView({ id }: { id: string }) {
   const controller = useController(FullPromptPageController);
-  const [prompt] = useState(() => controller.promptWithId(id));
-  const state = useFuture(prompt);
+  const state = useRead(() => controller.promptWithId(id));
   return (
     <AsyncContent
       state={state}
@@ -24,7 +22,7 @@ export function FullPromptPageByIdView({ id }: { id: string }) {
         <View style={styles.page}>
           <BackTopBar testID="fullPrompt.back.button" />
           <View style={styles.centred}>
-            <FailureText />
+            <FailureText onRetry={state.status === 'failed' ? state.retry : undefined} />
           </View>
         </View>
       }

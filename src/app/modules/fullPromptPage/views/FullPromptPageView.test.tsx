@@ -195,6 +195,57 @@ describe('the like button', () => {
   });
 });
 
+describe('a write that passes its deadline', () => {
+  // The store's client keeps such a write queued; it usually lands later.
+  const lateUpdate = (reader: Reader) =>
+    jest
+      .spyOn(reader.backend.store, 'updateDocument')
+      .mockRejectedValueOnce(new StoreError('deadline-exceeded', 'The store did not answer'));
+
+  it.each<[string, string[], () => void]>([
+    ['a like', [], () => fireEvent.press(likeButton())],
+    ['an unlike', ['a'], () => fireEvent.press(likeButton())],
+    ['an addition to the library', [], () => fireEvent.press(libraryButton())],
+  ])('says that %s is not saved yet, not that it failed', async (_case, liked, tap) => {
+    const reader = await startReader({ liked });
+    lateUpdate(reader);
+    openPage();
+    await screen.findByText('Add');
+    tap();
+    await elapse(busyPause);
+    await screen.findByText('Not saved yet: still trying');
+    for (const failure of [
+      'Error liking prompt',
+      'Error unliking prompt',
+      'Something went wrong',
+    ]) {
+      expect(screen.queryByText(failure)).toBeNull();
+    }
+  });
+});
+
+describe('the like button while its write runs', () => {
+  it('shows the spinner in place of the heart until the write has ended', async () => {
+    const reader = await startReader();
+    let land: () => void = () => undefined;
+    const update = reader.backend.store.updateDocument.bind(reader.backend.store);
+    jest.spyOn(reader.backend.store, 'updateDocument').mockImplementationOnce(
+      (ref, changes) =>
+        new Promise<void>((resolve, reject) => {
+          land = () => void update(ref, changes).then(resolve, reject);
+        }),
+    );
+    openPage();
+    await screen.findByText('Add');
+    fireEvent.press(likeButton());
+    await waitFor(() => expect(within(likeButton()).getByTestId('loading.indicator')).toBeTruthy());
+    expect(likeButton().props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => land());
+    await waitFor(() => expect(isLiked()).toBe(true));
+    expect(within(likeButton()).queryByTestId('loading.indicator')).toBeNull();
+  });
+});
+
 describe('the app bar actions', () => {
   it('copies the prompt text after the spinner and says so', async () => {
     await startReader();

@@ -21,7 +21,10 @@ type Props<T> = {
   children: (value: T) => ReactNode;
 };
 
-/** Shows the spinner while waiting, the failure text on failure, and the data once there. */
+/**
+ * Shows the spinner while waiting, the failure text on failure (with "Try again" when the state
+ * can be read again), and the data once there.
+ */
 export function AsyncContent<T>({
   state,
   waiting,
@@ -41,7 +44,7 @@ export function AsyncContent<T>({
   if (failure !== undefined) return <>{failure}</>;
   return (
     <Boxed box={failed}>
-      <FailureText />
+      <FailureText onRetry={state.retry} />
     </Boxed>
   );
 }

@@ -1,6 +1,33 @@
-import { Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-/** The text shown in place of data that failed to load. */
-export function FailureText() {
-  return <Text testID="failure.text">Something went wrong</Text>;
+import { useMainTheme } from '@/app/core/theme/useMainTheme';
+
+type Props = {
+  /** Reads again; given, the text is followed by a "Try again" button. */
+  onRetry?: () => void;
+};
+
+/** The text shown in place of data that failed to load, with "Try again" where it can be read again. */
+export function FailureText({ onRetry }: Props) {
+  const theme = useMainTheme();
+  const text = <Text testID="failure.text">Something went wrong</Text>;
+  if (!onRetry) return text;
+  return (
+    <View style={styles.column}>
+      {text}
+      <Button
+        testID="failure.retry.button"
+        mode="outlined"
+        textColor={theme.colors.onPage}
+        onPress={onRetry}
+      >
+        Try again
+      </Button>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 12 },
+});

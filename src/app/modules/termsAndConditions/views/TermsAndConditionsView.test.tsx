@@ -3,6 +3,8 @@ import { Linking } from 'react-native';
 
 import { renderWithApp } from '@/test/renderWithApp';
 import { resetTestApp, startTestApp } from '@/test/startTestApp';
+import { ControllerRegistry } from '@/app/core/registry/ControllerRegistry';
+import { TermsAndConditionsController } from '../controllers/TermsAndConditionsController';
 import { TermsAndConditionsView } from './TermsAndConditionsView';
 import { TermsMarkdown } from './widgets/TermsMarkdown';
 
@@ -41,6 +43,19 @@ describe('the terms screen', () => {
       expect(screen.queryByTestId('loading.indicator')).toBeNull();
     },
   );
+
+  it('offers "Try again" when the text could not be loaded, and loads it anew', async () => {
+    startTestApp();
+    const controller = ControllerRegistry.find(TermsAndConditionsController);
+    const load = jest
+      .spyOn(controller, 'loadRawData')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce('# Terms of another day');
+    renderWithApp(<TermsAndConditionsView />);
+    fireEvent.press(await screen.findByText('Try again'));
+    expect(await screen.findByText('Terms of another day')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 
   it('shows the shipped text once loaded', async () => {
     startTestApp();

@@ -1,27 +1,33 @@
-import { lazy, Suspense, useState } from 'react';
+import { createElement, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useFuture } from '@/app/core/async/useFuture';
+import { useRead } from '@/app/core/async/useRead';
+import { lazyPages } from '@/app/core/lazy/lazyPages';
 import { useController } from '@/app/core/registry/useController';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import { AsyncContent } from '../../general/views/AsyncContent';
-import { LoadingIndicator } from '../../general/views/LoadingIndicator';
+import { CodeLoadFailure } from '../../general/views/CodeLoadFailure';
 import { MarginedBody } from '../../general/views/MarginedBody';
 import { AuthTitle } from '../../general/views/AuthTitle';
 import { BackTopBar } from '../../general/views/BackTopBar';
 import { TermsAndConditionsController } from '../controllers/TermsAndConditionsController';
 
-// The Markdown renderer is loaded with the page, not at start-up.
-const TermsMarkdown = lazy(() =>
-  import('./widgets/TermsMarkdown').then((module) => ({ default: module.TermsMarkdown })),
+// The Markdown renderer is loaded with the page, not at start-up: its loading starts as the page
+// opens, so it is there by the time the text is.
+const markdown = lazyPages(
+  () => import('./widgets/TermsMarkdown'),
+  (error, retry) => createElement(CodeLoadFailure, { error, onRetry: retry }),
 );
+const TermsMarkdown = markdown.page((module) => module.TermsMarkdown);
 
-/** The terms and conditions of use; every opening loads the text anew. */
+/** The terms and conditions of use; every opening (and "Try again") loads the text anew. */
 export function TermsAndConditionsView() {
   const controller = useController(TermsAndConditionsController);
   const theme = useMainTheme();
-  const [terms] = useState(() => controller.loadRawData());
-  const state = useFuture(terms);
+  const state = useRead(() => controller.loadRawData());
+  useEffect(() => {
+    markdown.preload().catch(() => undefined);
+  }, []);
   return (
     <View style={styles.page}>
       <BackTopBar testID="terms.back.button" />
@@ -40,23 +46,13 @@ export function TermsAndConditionsView() {
           <View style={styles.ruleGap} />
           <AsyncContent state={state} waiting="list" failed="inline">
             {(text) => (
-              <Suspense fallback={<Waiting />}>
-                <View testID="terms.content">
-                  <TermsMarkdown text={text} />
-                </View>
-              </Suspense>
+              <View testID="terms.content">
+                <TermsMarkdown text={text} />
+              </View>
             )}
           </AsyncContent>
         </ScrollView>
       </MarginedBody>
-    </View>
-  );
-}
-
-function Waiting() {
-  return (
-    <View style={styles.loadingBox}>
-      <LoadingIndicator />
     </View>
   );
 }
@@ -68,5 +64,4 @@ const styles = StyleSheet.create({
   top: { height: 20 },
   ruleGap: { height: 9 },
   rule: { height: StyleSheet.hairlineWidth },
-  loadingBox: { height: 200, alignItems: 'center', justifyContent: 'center' },
 });

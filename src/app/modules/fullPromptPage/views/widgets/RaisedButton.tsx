@@ -12,11 +12,21 @@ type Props = {
   accessibilityLabel?: string;
   /** Makes the button a toggle, pressed while true. */
   pressed?: boolean;
+  /** Tells screen readers that the button's action is running. */
+  busy?: boolean;
 };
 
 /** A raised button 45 high in the theme's filled-button colours; never disabled. */
-export function RaisedButton({ onPress, children, testID, accessibilityLabel, pressed }: Props) {
+export function RaisedButton({
+  onPress,
+  children,
+  testID,
+  accessibilityLabel,
+  pressed,
+  busy,
+}: Props) {
   const theme = useMainTheme();
+  const toggle = pressed === undefined ? undefined : pressedState(pressed);
   return (
     <Surface
       elevation={3}
@@ -26,7 +36,10 @@ export function RaisedButton({ onPress, children, testID, accessibilityLabel, pr
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        {...(pressed === undefined ? undefined : pressedState(pressed))}
+        {...toggle}
+        accessibilityState={
+          busy === undefined ? toggle?.accessibilityState : { ...toggle?.accessibilityState, busy }
+        }
         rippleColor={theme.colors.highlight}
         borderless
         style={styles.touch}
