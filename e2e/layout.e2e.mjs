@@ -122,7 +122,10 @@ describe('widths', () => {
     const message = page.getByTestId('snackbar').filter({ hasText: 'Copied to clipboard' });
     await message.waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    assert.equal(copied, `Check this prompt from Quillora:\n\n${prompt.title}\n\n${prompt.prompt}`);
+    assert.equal(
+      copied,
+      `Check this prompt from Quillora:\n\n${prompt.title}\n\n${prompt.prompt}\n\n${app.url}/prompt/${prompt.id}`,
+    );
     await message.getByTestId('snackbar.close').click();
     await page.getByTestId('fullPrompt.back.button').click();
   });

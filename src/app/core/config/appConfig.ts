@@ -19,6 +19,8 @@ export const appConfig = {
     firestoreEmulatorHost: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
   },
   chatGptUrl: process.env.EXPO_PUBLIC_CHATGPT_URL || 'https://chatgpt.com/',
+  /** The hosted web app, for the prompt addresses that phones share. */
+  webAppUrl: process.env.EXPO_PUBLIC_WEB_APP_URL || undefined,
   developerProfileUrl:
     process.env.EXPO_PUBLIC_DEVELOPER_PROFILE_URL || 'https://github.com/quillora-app',
 };

@@ -53,9 +53,9 @@ export class FullPromptPageController extends Controller<
     return ShareService.instance.share(context, prompt);
   }
 
-  /** Opens the ChatGPT chat page outside the app; nothing is passed to it. */
-  openChatGpt(context: ScreenContext): Promise<void> {
-    return UrlService.instance.open(appConfig.chatGptUrl, context);
+  /** Opens the ChatGPT chat with the prompt's text in it. */
+  openChatGpt(context: ScreenContext, prompt: GPTPrompt): Promise<void> {
+    return this._openInChatGpt(context, prompt.prompt);
   }
 
   /** Copies the prompt with the fill-in values put in. */
@@ -63,19 +63,9 @@ export class FullPromptPageController extends Controller<
     return new ClipboardService().copy(context, this.fillIn.filledText);
   }
 
-  /**
-   * Opens the ChatGPT chat page with the filled prompt as its question; a text too long for an
-   * address is copied first and the plain chat page opened.
-   */
-  async openFilledInChatGpt(context: ScreenContext): Promise<void> {
-    const text = this.fillIn.filledText;
-    const address = chatGptAddressWith(appConfig.chatGptUrl, text);
-    if (fitsInAddress(address)) {
-      await UrlService.instance.open(address, context);
-      return;
-    }
-    await new ClipboardService().copy(context, text);
-    await UrlService.instance.open(appConfig.chatGptUrl, context);
+  /** Opens the ChatGPT chat with the filled prompt in it. */
+  openFilledInChatGpt(context: ScreenContext): Promise<void> {
+    return this._openInChatGpt(context, this.fillIn.filledText);
   }
 
   /** Adds the prompt to the user's library; the label follows the user document. */
@@ -130,6 +120,20 @@ export class FullPromptPageController extends Controller<
       },
       { context, message: 'Error unliking prompt' },
     );
+  }
+
+  /**
+   * Opens the chat page with `text` as its question; a text too long for an address is copied
+   * first and the plain chat page opened, for the user to paste it there.
+   */
+  private async _openInChatGpt(context: ScreenContext, text: string): Promise<void> {
+    const address = chatGptAddressWith(appConfig.chatGptUrl, text);
+    if (fitsInAddress(address)) {
+      await UrlService.instance.open(address, context);
+      return;
+    }
+    await new ClipboardService().copy(context, text, 'Copied: paste it into the chat');
+    await UrlService.instance.open(appConfig.chatGptUrl, context);
   }
 
   private _writeLibrary(context: ScreenContext, write: () => Promise<void>): Promise<void> {

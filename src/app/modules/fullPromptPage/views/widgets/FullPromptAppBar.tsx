@@ -69,7 +69,7 @@ export function FullPromptAppBar({ prompt }: { prompt: GPTPrompt }) {
             accessibilityLabel="ChatGPT"
             icon="robot-outline"
             iconColor={theme.colors.onPage}
-            onPress={() => void controller.openChatGpt(context)}
+            onPress={() => void controller.openChatGpt(context, prompt)}
           />
         )}
       </Tooltip>
