@@ -15,6 +15,9 @@ import { PromptFillIn } from './PromptFillIn';
 
 const busyPause = 500;
 
+/** The catalogue holds no prompt of the asked id. */
+export class PromptNotFound extends Error {}
+
 /** State and actions of the full prompt page, shared by every opened prompt. */
 export class FullPromptPageController extends Controller<
   'FullPromptPageController' | 'interaction' | 'copy' | 'addingToLibrary' | 'like' | 'fillIn'
@@ -33,7 +36,7 @@ export class FullPromptPageController extends Controller<
   /** Reads the prompt of an address by its id; an id of no prompt fails. */
   async promptWithId(id: string): Promise<GPTPrompt> {
     const [prompt] = await DatabaseService.instance.getPromptsByIds([id]);
-    if (!prompt) throw new Error(`No prompt has the id ${id}`);
+    if (!prompt) throw new PromptNotFound(`No prompt has the id ${id}`);
     return prompt;
   }
 

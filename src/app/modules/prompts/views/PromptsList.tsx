@@ -16,6 +16,8 @@ type Props = {
   header?: ReactElement;
   /** Spacing around the scrolled content. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** Shown under the header when a read found no prompts; nothing by default. */
+  empty?: ReactElement;
 };
 
 /**
@@ -23,7 +25,7 @@ type Props = {
  * visible area exist. Until a read is there, its spinner or failure text stands under the header;
  * while more prompts are on their way, a spinner stands below the cards.
  */
-export function PromptsList({ prompts, header, contentStyle }: Props) {
+export function PromptsList({ prompts, header, contentStyle, empty }: Props) {
   const state: AsyncState<TaggedPrompts> =
     'status' in prompts ? prompts : { status: 'done', value: prompts };
   const { prompts: shown, tagOf } = state.status === 'done' ? state.value : noPrompts;
@@ -43,7 +45,9 @@ export function PromptsList({ prompts, header, contentStyle }: Props) {
       ListHeaderComponent={header && <View onLayout={onHeaderLayout}>{header}</View>}
       // The list measures this slot's own view.
       ListEmptyComponent={
-        state.status === 'done' ? undefined : (
+        state.status === 'done' ? (
+          empty
+        ) : (
           <View>
             <AsyncContent
               state={state}

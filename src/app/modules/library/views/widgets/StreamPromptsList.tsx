@@ -5,6 +5,7 @@ import type { GPTPrompt } from '@/app/data/models/prompt';
 import type { TaggedPrompts } from '@/app/services/resources/cardTags';
 import { useLibraryPrompts } from '@/app/services/resources/useLibraryPrompts';
 import { AsyncContent } from '@/app/modules/general/views/AsyncContent';
+import { EmptyState } from '@/app/modules/general/views/EmptyState';
 import { GPTPromptCard } from '@/app/modules/prompts/views/GPTPromptCard';
 import { useCardListLayout } from '@/app/modules/prompts/views/promptCardLayout';
 
@@ -33,6 +34,12 @@ function LibraryPrompts({ tagged: { prompts, tagOf } }: { tagged: TaggedPrompts 
       keyExtractor={keyOf}
       renderItem={({ item, index }) => <GPTPromptCard prompt={item} cardTag={tagOf(index)} />}
       getItemLayout={getItemLayout}
+      ListEmptyComponent={
+        <EmptyState
+          testID="library.empty"
+          text="Prompts you add appear here. Open a prompt and tap Add."
+        />
+      }
     />
   );
 }
