@@ -15,6 +15,7 @@ import { palette } from './app/core/theme/palette';
 import { concealment } from './app/modules/general/views/concealment';
 import { DecorativeIcon } from './app/modules/general/views/DecorativeIcon';
 import { MessageHost } from './app/modules/general/views/MessageHost';
+import { useWheelScrollsPage } from './app/modules/general/views/useWheelScrollsPage';
 import { SettingsController } from './app/modules/settings/controllers/SettingsController';
 import { navigatorKey } from './app/core/navigation/navigatorKey';
 
@@ -32,6 +33,7 @@ const linking = createLinking(() =>
  * dialog is open, the pages behind it can be neither focused nor read.
  */
 export function MyApp() {
+  useWheelScrollsPage();
   return (
     <SafeAreaProvider>
       <PaperProvider theme={MainThemes.dark} settings={paperSettings}>

@@ -10,6 +10,7 @@ import { useCategoryPrompts } from '@/app/services/resources/useCategoryPrompts'
 import { useGoToHome } from '../../appSections/views/useGoToHome';
 import { EmptyState } from '../../general/views/EmptyState';
 import { MarginedBody } from '../../general/views/MarginedBody';
+import { useCardColumns } from '../../prompts/views/cardColumns';
 import { PromptsList } from '../../prompts/views/PromptsList';
 import { CategoryPromptsController } from '../controllers/CategoryPromptsController';
 import { CategoryTitle } from './widgets/CategoryTitle';
@@ -22,6 +23,7 @@ export function CategoryPromptsView({ category }: { category: Category }) {
   const prompts = useCategoryPrompts(controller, category.name);
   const displayName = categoryDisplayName(category.name);
   const goToHome = useGoToHome();
+  const { maxWidth } = useCardColumns();
   return (
     <View style={styles.fill}>
       <Appbar.Header
@@ -42,28 +44,31 @@ export function CategoryPromptsView({ category }: { category: Category }) {
           color={theme.colors.onPage}
         />
       </Appbar.Header>
-      <MarginedBody margin={16} style={styles.fill}>
-        <PromptsList
-          prompts={prompts}
-          header={
-            <View style={styles.heading}>
-              <CategoryTitle title={displayName} transitionTag={category.id} />
-            </View>
-          }
-          empty={
-            <EmptyState
-              testID="category.empty"
-              text="No prompts in this category"
-              action={{ label: 'Go to Home', onPress: goToHome }}
-            />
-          }
-        />
-      </MarginedBody>
+      <View style={[styles.column, { maxWidth }]}>
+        <MarginedBody margin={16} style={styles.fill}>
+          <PromptsList
+            prompts={prompts}
+            header={
+              <View style={styles.heading}>
+                <CategoryTitle title={displayName} transitionTag={category.id} />
+              </View>
+            }
+            empty={
+              <EmptyState
+                testID="category.empty"
+                text="No prompts in this category"
+                action={{ label: 'Go to Home', onPress: goToHome }}
+              />
+            }
+          />
+        </MarginedBody>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  column: { flex: 1, width: '100%', alignSelf: 'center' },
   heading: { paddingTop: 50, paddingBottom: 20 },
 });

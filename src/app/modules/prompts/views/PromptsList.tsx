@@ -8,6 +8,7 @@ import { AsyncContent } from '../../general/views/AsyncContent';
 import { LoadingIndicator } from '../../general/views/LoadingIndicator';
 import { GPTPromptCard } from './GPTPromptCard';
 import { useCardListLayout } from './promptCardLayout';
+import { useCardGrid } from './useCardGrid';
 
 type Props = {
   /** A ready list (shown in the list's own scroll view) or the state of a read (the screen scrolls). */
@@ -21,24 +22,28 @@ type Props = {
 };
 
 /**
- * Prompts as a column of cards, built lazily as they scroll into view: only the cards near the
- * visible area exist. Until a read is there, its spinner or failure text stands under the header;
- * while more prompts are on their way, a spinner stands below the cards.
+ * Prompts as a column of cards (a grid of two or three on a wide window), built lazily as they
+ * scroll into view: only the cards near the visible area exist. Until a read is there, its spinner
+ * or failure text stands under the header; while more prompts are on their way, a spinner stands
+ * below the cards.
  */
 export function PromptsList({ prompts, header, contentStyle, empty }: Props) {
   const state: AsyncState<TaggedPrompts> =
     'status' in prompts ? prompts : { status: 'done', value: prompts };
   const { prompts: shown, tagOf } = state.status === 'done' ? state.value : noPrompts;
   const keyOf = useCallback((_prompt: GPTPrompt, index: number) => tagOf(index), [tagOf]);
+  const grid = useCardGrid();
+  const { cell } = grid;
   const renderCard = useCallback(
-    ({ item, index }: { item: GPTPrompt; index: number }) => (
-      <GPTPromptCard prompt={item} cardTag={tagOf(index)} />
-    ),
-    [tagOf],
+    ({ item, index }: { item: GPTPrompt; index: number }) =>
+      cell(<GPTPromptCard prompt={item} cardTag={tagOf(index)} />),
+    [tagOf, cell],
   );
   const { getItemLayout, onHeaderLayout } = useCardListLayout(leadingSpace(contentStyle));
   return (
     <FlatList
+      key={grid.key}
+      {...grid.listProps}
       testID="prompts.list"
       style={styles.fill}
       contentContainerStyle={contentStyle}

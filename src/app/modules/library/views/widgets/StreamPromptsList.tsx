@@ -8,6 +8,7 @@ import { AsyncContent } from '@/app/modules/general/views/AsyncContent';
 import { EmptyState } from '@/app/modules/general/views/EmptyState';
 import { GPTPromptCard } from '@/app/modules/prompts/views/GPTPromptCard';
 import { useCardListLayout } from '@/app/modules/prompts/views/promptCardLayout';
+import { useCardGrid } from '@/app/modules/prompts/views/useCardGrid';
 
 /** The library's prompts, read again by id at every change of the user's document. */
 export function StreamPromptsList() {
@@ -26,13 +27,18 @@ export function StreamPromptsList() {
 function LibraryPrompts({ tagged: { prompts, tagOf } }: { tagged: TaggedPrompts }) {
   const { getItemLayout } = useCardListLayout();
   const keyOf = useCallback((_prompt: GPTPrompt, index: number) => tagOf(index), [tagOf]);
+  const grid = useCardGrid();
   return (
     <FlatList
+      key={grid.key}
+      {...grid.listProps}
       testID="library.list"
       style={styles.fill}
       data={prompts}
       keyExtractor={keyOf}
-      renderItem={({ item, index }) => <GPTPromptCard prompt={item} cardTag={tagOf(index)} />}
+      renderItem={({ item, index }) =>
+        grid.cell(<GPTPromptCard prompt={item} cardTag={tagOf(index)} />)
+      }
       getItemLayout={getItemLayout}
       ListEmptyComponent={
         <EmptyState
