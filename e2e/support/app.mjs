@@ -9,12 +9,13 @@ const mailLine = /^\[Quillora mail\]/;
 const linkPattern = /(\S+\/__\/auth\/action\?\S+)/;
 
 /**
- * Serves the build, opens it on a phone-sized page and records the console. `beforeLoad(context)`
- * runs before the first page opens (to add an init script, say).
- * Returns { page, context, url, logs, pageErrors, mails(), waitForMail(), openPage(), close() }.
+ * Serves the build (or the one in `dir`), opens it on a phone-sized page and records the console.
+ * `beforeLoad(context)` runs before the first page opens (to add an init script, say).
+ * Returns { page, context, url, logs, pageErrors, mails(), waitForMail(), openPage(),
+ * stopServer(), close() }.
  */
-export async function launchApp({ path = '/', beforeLoad } = {}) {
-  const { server, url } = await serve(dist);
+export async function launchApp({ path = '/', beforeLoad, dir = dist } = {}) {
+  const { server, url } = await serve(dir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
@@ -61,12 +62,33 @@ export async function launchApp({ path = '/', beforeLoad } = {}) {
     return other;
   };
 
-  const close = async () => {
-    await browser.close();
+  let serving = true;
+  /** Takes the server away, as when the network is gone; the browser stays. */
+  const stopServer = async () => {
+    if (!serving) return;
+    serving = false;
+    server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   };
 
-  return { browser, context, page, url, logs, pageErrors, mails, waitForMail, openPage, close };
+  const close = async () => {
+    await browser.close();
+    await stopServer();
+  };
+
+  return {
+    browser,
+    context,
+    page,
+    url,
+    logs,
+    pageErrors,
+    mails,
+    waitForMail,
+    openPage,
+    stopServer,
+    close,
+  };
 }
 
 let counter = 0;
