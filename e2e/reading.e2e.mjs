@@ -151,26 +151,29 @@ for (const width of [412, 1280]) {
   });
 }
 
-test('after a new password through the mailbox, Continue to Quillora opens the login page', async () => {
-  const app = await launchApp();
-  try {
-    const { page } = app;
-    const email = uniqueEmail('reset');
-    await registerConfirmed(app, email);
-    await page.getByTestId('nav.settings').click();
-    await page.getByText('Log Out', { exact: true }).click();
-    await page.getByText('Forget Password ?', { exact: true }).click();
-    await page.getByTestId('forgot.email.input').fill(email);
-    await page.getByText('Send Verification', { exact: true }).click();
-    await app.waitForMail('resetPassword', email);
-    await page.getByText('Open local mailbox', { exact: true }).click();
-    await page.getByTestId('mailbox.mail.link').first().click();
-    await page.getByTestId('action.password.input').fill('another1');
-    await page.getByTestId('action.submit.button').click();
-    await page.getByTestId('action.continue.button').click();
-    await page.getByTestId('login.email.input').waitFor();
-    assert.equal(await page.getByText('Send Verification', { exact: true }).isVisible(), false);
-  } finally {
-    await app.close();
-  }
-});
+for (const width of [412, 1280]) {
+  test(`at ${width} px, after a new password through the mailbox, Continue to Quillora opens the login page`, async () => {
+    const app = await launchApp();
+    try {
+      const { page } = app;
+      await page.setViewportSize({ width, height: 860 });
+      const email = uniqueEmail('reset');
+      await registerConfirmed(app, email);
+      await page.getByTestId('nav.settings').click();
+      await page.getByText('Log Out', { exact: true }).click();
+      await page.getByText('Forget Password ?', { exact: true }).click();
+      await page.getByTestId('forgot.email.input').fill(email);
+      await page.getByText('Send Verification', { exact: true }).click();
+      await app.waitForMail('resetPassword', email);
+      await page.getByText('Open local mailbox', { exact: true }).click();
+      await page.getByTestId('mailbox.mail.link').first().click();
+      await page.getByTestId('action.password.input').fill('another1');
+      await page.getByTestId('action.submit.button').click();
+      await page.getByTestId('action.continue.button').click();
+      await page.getByTestId('login.email.input').waitFor();
+      assert.equal(await page.getByText('Send Verification', { exact: true }).isVisible(), false);
+    } finally {
+      await app.close();
+    }
+  });
+}
