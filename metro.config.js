@@ -31,6 +31,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: emptyModule };
   }
   if (Object.hasOwn(WEB_CATALOGUE, moduleName)) {
+    // A build for a Firebase project reads the catalogue its Hosting publishes, never these files.
+    if (process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID) return { type: 'empty' };
     return { type: 'assetFiles', filePaths: [WEB_CATALOGUE[moduleName]] };
   }
   if (benchCatalogue && /assets\/catalogue\/seed\.json$/.test(moduleName)) {

@@ -60,15 +60,23 @@ test('Discover shows its first page while the whole catalogue is on its way, the
   }
 });
 
-test('Discover says "Something went wrong" when the rest of the catalogue cannot be fetched', async () => {
+test('Discover keeps its first page when the rest cannot be fetched, and "Try again" brings it', async () => {
   const { app, fail } = await withWholeFileHeld();
   try {
     await registerConfirmed(app, uniqueEmail('firstpagefail'));
     const discover = app.page.getByTestId('sections.home');
     await discover.getByTestId('prompts.more').waitFor();
+    const shown = await discover.locator(anyCard).count();
     fail();
-    await discover.getByText('Something went wrong', { exact: true }).waitFor();
-    assert.equal(await discover.locator(anyCard).count(), 0);
+    await discover.getByTestId('prompts.more.failed').waitFor();
+    assert.equal(await discover.getByText('Something went wrong', { exact: true }).count(), 1);
+    assert.equal(await discover.locator(anyCard).count(), shown);
+
+    await app.page.context().unroute(wholeFile);
+    await discover.getByText('Try again', { exact: true }).click();
+    await discover.getByTestId('prompts.more.failed').waitFor({ state: 'detached' });
+    await discover.getByTestId('prompts.more').waitFor({ state: 'detached' });
+    assert.equal(await discover.getByText('Something went wrong', { exact: true }).count(), 0);
   } finally {
     await app.close();
   }

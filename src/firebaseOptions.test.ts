@@ -1,5 +1,5 @@
 import { appConfig } from './app/core/config/appConfig';
-import { DefaultFirebaseOptions, UnsupportedError } from './firebaseOptions';
+import { DefaultFirebaseOptions, UnsupportedError, webSettingNames } from './firebaseOptions';
 
 const complete = {
   apiKey: 'AIzaSyD-test-key-of-thirty-nine-chars-x',
@@ -62,5 +62,31 @@ describe('DefaultFirebaseOptions.forPlatform', () => {
     expect(() => DefaultFirebaseOptions.forPlatform(platform)).toThrow(
       `Missing Firebase setting ${setting}`,
     );
+  });
+
+  it.each([
+    [
+      'web',
+      ['apiKey', 'webAppId'],
+      'Missing Firebase settings EXPO_PUBLIC_FIREBASE_API_KEY, EXPO_PUBLIC_FIREBASE_WEB_APP_ID',
+    ],
+    [
+      'ios',
+      ['storageBucket', 'iosClientId', 'iosBundleId'],
+      'Missing Firebase settings EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID, EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID',
+    ],
+  ] as const)('on %s names every missing setting at once', (platform, keys, message) => {
+    for (const key of keys) appConfig.firebase[key] = '';
+    expect(() => DefaultFirebaseOptions.forPlatform(platform)).toThrow(message);
+  });
+
+  it('lists the settings a web build needs', () => {
+    expect(webSettingNames).toEqual([
+      'EXPO_PUBLIC_FIREBASE_API_KEY',
+      'EXPO_PUBLIC_FIREBASE_WEB_APP_ID',
+      'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+      'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+      'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+    ]);
   });
 });

@@ -29,21 +29,36 @@ const settingNames = {
 
 type SettingKey = keyof typeof settingNames;
 
-function required(key: SettingKey): string {
-  const value = appConfig.firebase[key];
-  if (!value) {
-    throw new Error(`Missing Firebase setting ${settingNames[key]}`);
-  }
-  return value;
+const commonKeys = ['apiKey', 'messagingSenderId', 'projectId', 'storageBucket'] as const;
+
+/** The build settings a web build cannot start without. */
+export const webSettingNames: readonly string[] = [
+  settingNames.apiKey,
+  settingNames.webAppId,
+  ...commonKeys.filter((key) => key !== 'apiKey').map((key) => settingNames[key]),
+];
+
+/** The values of `keys`; throws naming every one that is missing, at once. */
+function required<K extends SettingKey>(...keys: K[]): Record<K, string> {
+  const missing = keys.filter((key) => !appConfig.firebase[key]).map((key) => settingNames[key]);
+  if (missing.length === 1) throw new Error(`Missing Firebase setting ${missing[0]}`);
+  if (missing.length > 1) throw new Error(`Missing Firebase settings ${missing.join(', ')}`);
+  return Object.fromEntries(keys.map((key) => [key, appConfig.firebase[key]])) as Record<K, string>;
 }
 
-function common(appIdKey: SettingKey): FirebaseOptionsRecord {
+function common(
+  appIdKey: 'androidAppId' | 'iosAppId' | 'webAppId',
+  more: ('iosClientId' | 'iosBundleId')[] = [],
+): FirebaseOptionsRecord & Partial<Record<'iosClientId' | 'iosBundleId', string>> {
+  const values = required('apiKey', appIdKey, ...commonKeys.slice(1), ...more);
+  const { apiKey, messagingSenderId, projectId, storageBucket } = values;
   return {
-    apiKey: required('apiKey'),
-    appId: required(appIdKey),
-    messagingSenderId: required('messagingSenderId'),
-    projectId: required('projectId'),
-    storageBucket: required('storageBucket'),
+    apiKey,
+    appId: values[appIdKey],
+    messagingSenderId,
+    projectId,
+    storageBucket,
+    ...Object.fromEntries(more.map((key) => [key, values[key]])),
   };
 }
 
@@ -63,17 +78,15 @@ export class DefaultFirebaseOptions {
       case 'android':
         return common('androidAppId');
       case 'ios':
+        return common('iosAppId', ['iosClientId', 'iosBundleId']);
+      case 'web': {
+        const options = common('webAppId');
         return {
-          ...common('iosAppId'),
-          iosClientId: required('iosClientId'),
-          iosBundleId: required('iosBundleId'),
-        };
-      case 'web':
-        return {
-          ...common('webAppId'),
-          authDomain: appConfig.firebase.authDomain || `${required('projectId')}.firebaseapp.com`,
+          ...options,
+          authDomain: appConfig.firebase.authDomain || `${options.projectId}.firebaseapp.com`,
           measurementId: appConfig.firebase.measurementId || undefined,
         };
+      }
       case 'linux':
       case 'macos':
       case 'windows':

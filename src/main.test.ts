@@ -74,12 +74,12 @@ describe('main', () => {
     expect(app.registry.isRegistered(app.LoginController)).toBe(false);
   });
 
-  it('stops at the connection when a Firebase project lacks an option, naming the setting', async () => {
+  it('stops at the connection when a Firebase project lacks options, naming every one', async () => {
     mockSettingsAsset = async () => terms;
     const app = freshProcess();
     Object.assign(app.appConfig.firebase, { projectId: 'demo-quillora', apiKey: undefined });
     await expect(app.main()).rejects.toThrow(
-      'Missing Firebase setting EXPO_PUBLIC_FIREBASE_API_KEY',
+      /^Missing Firebase settings EXPO_PUBLIC_FIREBASE_API_KEY, .*EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET/,
     );
     expect(app.lockAsync).not.toHaveBeenCalled();
     expect(app.registry.isRegistered(app.LoginController)).toBe(false);

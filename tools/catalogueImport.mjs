@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { FOLDER, MANIFEST, writePublished } from './catalogue/publishedCatalogue.js';
 import { compileTypeScript } from './compileTypeScript.mjs';
 
 // The tool's modules, with the app's record readers that they check with, compiled for this run.
@@ -43,7 +44,8 @@ const { summaryLines } = load('summaryLines');
 const EMULATOR_PROJECT = 'demo-quillora';
 
 const USAGE = `Usage: npm run catalogue:import -- FILE [--project ID] [--duplicates=refuse|rename|skip]
-                                        [--category NAME] [--check]
+                                        [--category NAME] [--check] [--publish DIR]
+       npm run catalogue:import -- --publish DIR [--project ID]
 
 Loads the prompts and categories of FILE into the "prompts" and "categories"
 collections. The whole file is checked first, with the app's reading rules and
@@ -76,6 +78,11 @@ FILE      a .json catalogue ({ "categories": [...], "prompts": [...] }, the form
 --project the Firebase project; defaults to GOOGLE_CLOUD_PROJECT, or to
           ${EMULATOR_PROJECT} on the emulator.
 --check   check the file only; connect to nothing.
+--publish after the import (or alone, without FILE), writes the catalogue file
+          that the app downloads, built from everything the store holds, into
+          DIR/catalogue/ (DIR is the web build's folder, dist/ for npm run deploy,
+          or the folder the Hosting emulator serves): the whole catalogue and its
+          head named after their content, and manifest.json naming them.
 
 Target: the Firestore emulator when FIRESTORE_EMULATOR_HOST is set (host:port),
 otherwise the project's database with application default credentials
@@ -98,6 +105,7 @@ async function main() {
       duplicates: { type: 'string', default: 'refuse' },
       category: { type: 'string' },
       check: { type: 'boolean', default: false },
+      publish: { type: 'string' },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
@@ -105,8 +113,12 @@ async function main() {
     console.log(USAGE);
     return;
   }
-  if (positionals.length !== 1) {
+  if (positionals.length > 1 || (positionals.length === 0 && values.publish === undefined)) {
     throw new Error(`Give exactly one catalogue file.\n\n${USAGE}`);
+  }
+  if (positionals.length === 0) {
+    await withTarget(values.project, (target) => publish(target, values.publish));
+    return;
   }
   if (!DUPLICATES.includes(values.duplicates)) {
     throw new Error(`--duplicates must be one of ${DUPLICATES.join(', ')}.`);
@@ -124,23 +136,41 @@ async function main() {
     return;
   }
 
-  const projectId = projectFrom(values.project);
+  readCatalogue(text, name, options);
+  await withTarget(values.project, async (target) => {
+    console.log(`Importing ${name} into ${target.description}...`);
+    const result = await importCatalogue(text, name, target, options);
+    console.log(summaryLines(result).join('\n'));
+    reportVariables(result.records);
+    if (values.publish !== undefined) await publish(target, values.publish);
+  });
+}
+
+async function withTarget(project, work) {
+  const projectId = projectFrom(project);
   if (!projectId) {
     throw new Error(
       'No project: pass --project ID (or set FIRESTORE_EMULATOR_HOST for the emulator).',
     );
   }
-  readCatalogue(text, name, options);
   const { openFirestoreTarget } = load('openFirestoreTarget');
   const target = openFirestoreTarget(projectId);
   try {
-    console.log(`Importing ${name} into ${target.description}...`);
-    const result = await importCatalogue(text, name, target, options);
-    console.log(summaryLines(result).join('\n'));
-    reportVariables(result.records);
+    await work(target);
   } finally {
     await target.close().catch(() => undefined);
   }
+}
+
+// The catalogue file of what the store holds, written for Hosting to serve.
+async function publish(target, dir) {
+  const catalogue = await target.catalogue();
+  const manifest = writePublished(dir, catalogue);
+  const size = `${(manifest.bytes / 1024).toFixed(1)} KiB`;
+  console.log(
+    `Catalogue file published in ${path.join(dir, FOLDER)}: ${manifest.file} (${manifest.prompts} prompts, ` +
+      `${manifest.categories} categories, ${size}), named by ${MANIFEST}`,
+  );
 }
 
 function reportVariables(records) {

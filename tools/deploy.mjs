@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Builds the web app for the configured Firebase project and deploys hosting, the security rules
-// and the indexes to it. Refuses to start when no real project is configured.
+// Builds the web app for the configured Firebase project, publishes the catalogue file built from
+// the project's Firestore beside it, and deploys hosting, the security rules and the indexes.
+// Refuses to start when no real project is configured or a setting of the web build is missing.
 // Usage: npm run deploy
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -27,5 +28,15 @@ try {
 
 console.log(`Building the web app for ${project}`);
 buildWeb('dist');
+console.log(`Publishing the catalogue file from the Firestore database of ${project}`);
+const published = spawnSync(
+  process.execPath,
+  ['tools/catalogueImport.mjs', '--publish', 'dist', '--project', project],
+  { stdio: 'inherit' },
+);
+if (published.status !== 0) {
+  console.error('Not deploying: the catalogue file could not be built.');
+  process.exit(1);
+}
 const result = spawnSync('npx', ['firebase', ...deployArguments(project)], { stdio: 'inherit' });
 process.exit(result.status ?? 1);

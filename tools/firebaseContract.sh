@@ -119,7 +119,9 @@ fi
 status=0
 npx jest -c jest.firebase.config.js "$@" || status=$?
 if [[ "$FIRESTORE" == 1 ]]; then
-  HOSTING_URL="http://127.0.0.1:$HOSTING_PORT" node --test --test-timeout=180000 e2e/hosting/*.e2e.mjs || status=$?
+  # One file at a time: the journeys share the emulators' data and the served catalogue file.
+  HOSTING_URL="http://127.0.0.1:$HOSTING_PORT" HOSTING_DIR="$RUN_DIR/dist" \
+    node --test --test-concurrency=1 --test-timeout=300000 e2e/hosting/*.e2e.mjs || status=$?
 fi
 echo "Firebase contract run: $(($(date +%s) - started)) s in all"
 exit "$status"

@@ -2,7 +2,7 @@
 // tools/firebaseContract.sh starts (HOSTING_URL, FIREBASE_AUTH_EMULATOR_HOST, FIRESTORE_EMULATOR_HOST).
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { chromium } from 'playwright-core';
@@ -50,7 +50,7 @@ before(async () => {
 });
 after(() => browser?.close());
 
-test('every page path answers with the app, uncached; hashed files are kept for a year', async () => {
+test('every page path answers with the app, uncached; hashed files are kept for a year, no local catalogue', async () => {
   const page = await fetch(`${hosting}/prompt/${prompt.id}`);
   assert.equal(page.status, 200);
   assert.equal(page.headers.get('cache-control'), 'no-cache');
@@ -60,22 +60,15 @@ test('every page path answers with the app, uncached; hashed files are kept for 
   const bundle = await fetch(`${hosting}${script}`);
   assert.equal(bundle.status, 200);
   assert.equal(bundle.headers.get('cache-control'), 'public, max-age=31536000, immutable');
-  // The local backend's catalogue files, whose hashed addresses the bundle holds, are kept as well.
-  const text = await bundle.text();
-  const served = async (name) => {
-    const address = text.match(
-      new RegExp(`"(/assets/[^"]+/${name}\\.[0-9a-f]{32}\\.catalogue)"`),
-    )?.[1];
-    assert.ok(address, `the bundle names its ${name} file`);
-    const file = await fetch(`${hosting}${address}`);
-    assert.equal(file.status, 200);
-    assert.equal(file.headers.get('cache-control'), 'public, max-age=31536000, immutable');
-    assert.match(file.headers.get('content-type') ?? '', /^application\/json/);
-    return file.json();
-  };
-  assert.equal(Object.keys((await served('seed')).prompts).length, seed.prompts.length);
-  const head = await served('seed-head');
-  assert.equal(Object.keys(head.documents.categories).length, seed.categories.length);
+  // A build for a Firebase project ships none of the local backend's catalogue files.
+  assert.doesNotMatch(await bundle.text(), /\.catalogue"/);
+  if (process.env.HOSTING_DIR) {
+    const files = readdirSync(process.env.HOSTING_DIR, { recursive: true });
+    assert.deepEqual(
+      files.filter((name) => String(name).endsWith('.catalogue')),
+      [],
+    );
+  }
 });
 
 test('a prompt address opened directly shows that prompt after the login', async () => {

@@ -1,5 +1,6 @@
-// Bytes a search transfers on the Firestore emulator: a first search, a second one right after
-// (which should resume the collection's query and transfer almost nothing), and a fresh read to
+// Bytes a search transfers on the Firestore emulator, with no catalogue file published: a first
+// search, a second one right after (which the app answers from the catalogue it read once for the
+// run, in pages, so it should transfer almost nothing), and a fresh read to
 // check that the second search returns exactly the same prompts. Its goal (the second search at
 // most 10 % of the first's bytes, with the results of a fresh read) goes to the bench's summary;
 // it is skipped, with the reason, where Java or the emulator jar is missing.
@@ -15,6 +16,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 
 import { Backends } from '../../src/app/backend/Backend';
+import type { CatalogueSource } from '../../src/app/backend/catalogue/hostedCatalogue';
 import { backendOfApp } from '../../src/app/backend/firebase/backendOfApp';
 import type { GPTPrompt } from '../../src/app/data/models/prompt';
 import { DatabaseService } from '../../src/app/services/database/DatabaseService';
@@ -184,6 +186,13 @@ async function seed(host: string): Promise<void> {
 
 let opened = 0;
 
+// A site that publishes no catalogue file: the app reads the catalogue from Firestore.
+const noCatalogueFile: CatalogueSource = {
+  manifest: () => Promise.resolve(undefined),
+  head: () => Promise.reject(new Error('no catalogue file')),
+  whole: () => Promise.reject(new Error('no catalogue file')),
+};
+
 /** A client of the app's own Firebase backend on the relay; each has a cache of its own. */
 function openClient(port: number) {
   opened += 1;
@@ -191,7 +200,7 @@ function openClient(port: number) {
     { apiKey: 'bench', appId: '1:0:web:0', projectId: PROJECT },
     `bench-${opened}`,
   );
-  const backend = backendOfApp(app, { firestore: `127.0.0.1:${port}` });
+  const backend = backendOfApp(app, { firestore: `127.0.0.1:${port}` }, {}, noCatalogueFile);
   return { backend, close: () => deleteApp(app) };
 }
 

@@ -326,17 +326,18 @@ describe('a catalogue in the shape of public ones', () => {
       ['p-linux-terminal-3', 'Linux Terminal (3)'],
     ]);
     expect(target.docs.get('categories/c-general')).toEqual({
-      name: 'general',
+      name: 'General',
       description: '6 prompts imported into this category.',
       image: 'tag',
     });
     expect(summaryLines(result)).toEqual([
       'Prompts written: 6, unchanged: 0',
-      'Categories created: 1 (general)',
+      'Categories created: 1 (General)',
       'Renamed: 2',
       '  line 6: "Linux Terminal" as "Linux Terminal (2)"',
       '  line 7: "Linux Terminal" as "Linux Terminal (3)"',
       'Skipped: 0',
+      'Replaced: 0 stored documents with other content',
       'Ignored columns: for_devs, type, contributor',
       'Largest document: 105.7 KiB',
     ]);
@@ -364,6 +365,60 @@ describe('a catalogue in the shape of public ones', () => {
   });
 });
 
+describe('what an import reports', () => {
+  const seedPrompt = readCatalogue(SEED, 'seed.json').records.find(
+    (r) => r.id === 'p-cover-letter',
+  )!;
+
+  it('names every stored document replaced by one of other content, with both titles', async () => {
+    const target = memoryTarget();
+    await importCatalogue(SEED, 'seed.json', target);
+    expect(seedPrompt.fields.title).toBe('Tailored Cover Letter');
+    const csv = 'act,prompt,categories\nCover Letter,Write a cover letter for [role].,careers\n';
+    const result = await importCatalogue(csv, 'prompts.csv', target);
+    expect(result.replaced).toEqual([
+      { path: 'prompts/p-cover-letter', from: 'Tailored Cover Letter', to: 'Cover Letter' },
+    ]);
+    expect(summaryLines(result)).toContain('Replaced: 1 stored document with other content');
+    expect(summaryLines(result)).toContain(
+      '  prompts/p-cover-letter: "Tailored Cover Letter" replaced by "Cover Letter"',
+    );
+    const again = await importCatalogue(csv, 'prompts.csv', target);
+    expect(again.replaced).toEqual([]);
+  });
+
+  it.each([
+    ['no category column', 'act,prompt\nOne,A.\nTwo,B.\n', {}, 2],
+    ['empty category cells', 'act,prompt,categories\nOne,A.,travel\nTwo,B.,\n', {}, 1],
+    ['--category given', 'act,prompt\nOne,A.\nTwo,B.\n', { category: 'General' }, 0],
+  ])('counts the prompts without a category: %s', (_case, csv, options, count) => {
+    const result = readCatalogue(csv, 'prompts.csv', options);
+    const line = `${count} prompts have no category: Browse shows no tile for them (use --category NAME)`;
+    if (count > 0) expect(summaryLines(result)).toContain(line);
+    else expect(summaryLines(result).join('\n')).not.toMatch(/no category/);
+  });
+
+  it('says that repeated rows are exact copies and suggests skipping them', () => {
+    const csv = 'act,prompt\nOne,A.\nTwo,B.\nOne,A.\nTwo,Other.\n';
+    expect(refusal(csv, 'prompts.csv')).toEqual([
+      'line 4: an exact copy of line 2 (choose --duplicates=skip to leave the copies out)',
+      'line 5: the title "Two" is already used by line 3 (choose --duplicates=rename or --duplicates=skip)',
+    ]);
+  });
+
+  it('stores the categories it creates in the form of the shipped ones, so Browse sorts them together', async () => {
+    const target = memoryTarget();
+    await importCatalogue(SEED, 'seed.json', target);
+    await importCatalogue('act,prompt,categories\nOne,A.,general\n', 'prompts.csv', target);
+    const names = [...target.docs]
+      .filter(([path]) => path.startsWith('categories/'))
+      .map(([, fields]) => String(fields.name))
+      .sort();
+    expect(names).toContain('General');
+    expect(names.every((name) => name === name.charAt(0).toUpperCase() + name.slice(1))).toBe(true);
+  });
+});
+
 describe('importing into the store', () => {
   const rows = (count: number, bytes: number) =>
     [
@@ -379,7 +434,7 @@ describe('importing into the store', () => {
       'prompts.csv',
       target,
     );
-    expect(result.categoriesCreated).toEqual(['food']);
+    expect(result.categoriesCreated).toEqual(['Food']);
     expect(target.docs.get('categories/c-food')).toMatchObject({
       description: '2 prompts imported into this category.',
     });

@@ -1,4 +1,5 @@
-import { planImport } from './planImport';
+import { categoryDisplayName } from '../../src/app/data/categoryDisplayName';
+import { pathOf, planImport } from './planImport';
 import {
   readCatalogue,
   type CatalogueRecord,
@@ -23,6 +24,8 @@ export type ImportResult = ReadResult & {
   promptsWritten: number;
   promptsUnchanged: number;
   categoriesCreated: string[];
+  /** Stored documents that the import replaced with other content, by title (or name). */
+  replaced: { path: string; from: string; to: string }[];
 };
 
 /** Image name of the categories the import makes; the app lists categories without it. */
@@ -45,7 +48,8 @@ export class ImportInterrupted extends Error {
 }
 
 // A categories document for each category that the prompts name and neither the file nor the
-// store holds, so that every imported prompt can be found by browsing.
+// store holds, so that every imported prompt can be found by browsing. Its name is written as the
+// shipped categories' are ("Travel"), so that Browse sorts them in one order.
 function missingCategories(records: CatalogueRecord[], storedNames: string[]): CatalogueRecord[] {
   const known = new Set(storedNames.map((name) => name.toLowerCase()));
   for (const record of records) {
@@ -63,7 +67,7 @@ function missingCategories(records: CatalogueRecord[], storedNames: string[]): C
       collection: 'categories' as const,
       id: `c-${slugOf(name)}`,
       fields: {
-        name,
+        name: categoryDisplayName(name),
         description: `${promptCount(count)} imported into this category.`,
         image: CREATED_CATEGORY_IMAGE,
       },
@@ -88,6 +92,12 @@ export async function importCatalogue(
   const all = [...records, ...created];
   const stored = await target.read(all);
   const { writes, unchanged } = planImport(all, stored);
+  const replaced = writes.flatMap((record) => {
+    const before = stored.get(pathOf(record));
+    return before === undefined
+      ? []
+      : [{ path: pathOf(record), from: titleOf(before), to: titleOf(record.fields) }];
+  });
   let written = 0;
   for (const commit of commitsOf(writes)) {
     try {
@@ -110,5 +120,8 @@ export async function importCatalogue(
     categoriesCreated: created
       .filter((record) => writes.includes(record))
       .map((r) => r.fields.name as string),
+    replaced,
   };
 }
+
+const titleOf = (fields: Record<string, unknown>) => String(fields.title ?? fields.name ?? '');

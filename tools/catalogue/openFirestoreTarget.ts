@@ -1,5 +1,5 @@
 import { deleteApp, initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
+import { FieldPath, getFirestore } from 'firebase-admin/firestore';
 
 import { realDelay, withDeadline, type Delay } from '../../src/app/core/async/withDeadline';
 import type { CatalogueTarget } from './importCatalogue';
@@ -8,6 +8,7 @@ import { pathOf } from './planImport';
 /** How long one call to the store may take before the import gives up. */
 const STORE_DEADLINE_MS = 10_000;
 const READ_CHUNK = 100;
+const PUBLISH_PAGE = 2_000;
 
 /**
  * A catalogue target in a Firestore database: the emulator when FIRESTORE_EMULATOR_HOST is set,
@@ -17,7 +18,15 @@ const READ_CHUNK = 100;
 export function openFirestoreTarget(
   projectId: string,
   { delay = realDelay }: { delay?: Delay } = {},
-): CatalogueTarget & { description: string; close(): Promise<void> } {
+): CatalogueTarget & {
+  description: string;
+  /** Every stored prompt and category, as a catalogue file holds them (records with their id). */
+  catalogue(): Promise<{
+    categories: Record<string, unknown>[];
+    prompts: Record<string, unknown>[];
+  }>;
+  close(): Promise<void>;
+} {
   const app = initializeApp({ projectId }, `catalogue-import-${Date.now()}`);
   const db = getFirestore(app);
   const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
@@ -54,6 +63,21 @@ export function openFirestoreTarget(
       return snapshot.docs
         .map((document): unknown => document.get('name'))
         .filter((name): name is string => typeof name === 'string');
+    },
+
+    async catalogue() {
+      // In pages, each call with its own deadline: a large catalogue takes as long as it needs.
+      const records = async (name: string) => {
+        const all: Record<string, unknown>[] = [];
+        let query = db.collection(name).orderBy(FieldPath.documentId()).limit(PUBLISH_PAGE);
+        for (;;) {
+          const page = await call(query.get());
+          for (const document of page.docs) all.push({ id: document.id, ...document.data() });
+          if (page.size < PUBLISH_PAGE) return all;
+          query = query.startAfter(page.docs[page.size - 1]!.id);
+        }
+      };
+      return { categories: await records('categories'), prompts: await records('prompts') };
     },
 
     async commit(records) {

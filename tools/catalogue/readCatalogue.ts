@@ -198,6 +198,12 @@ function readHeader(text: string, problems: string[]): CsvRow[] {
   return rows;
 }
 
+const sameRow = (a: CsvPrompt, b: CsvPrompt) =>
+  a.title === b.title &&
+  a.prompt === b.prompt &&
+  a.creationDate === b.creationDate &&
+  a.categories.join(';') === b.categories.join(';');
+
 // Same title twice: refused, renamed or skipped as chosen. Returns the rows to keep.
 function resolveRepeatedTitles(
   rows: CsvPrompt[],
@@ -222,6 +228,10 @@ function resolveRepeatedTitles(
       titles.add(title);
       report.renamed.push({ where: row.where, from: row.title, to: title });
       kept.push({ ...row, title });
+    } else if (sameRow(row, first)) {
+      problems.push(
+        `${row.where}: an exact copy of ${first.where} (choose --duplicates=skip to leave the copies out)`,
+      );
     } else {
       problems.push(
         `${row.where}: the title "${row.title}" is already used by ${first.where} (choose --duplicates=rename or --duplicates=skip)`,

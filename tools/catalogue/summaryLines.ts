@@ -25,6 +25,21 @@ export function summaryLines(result: ReadResult & Partial<ImportResult>): string
   for (const { where, title, keptAt } of result.skipped) {
     lines.push(`  ${where}: "${title}", kept from ${keptAt}`);
   }
+  if (result.replaced !== undefined) {
+    const count = result.replaced.length;
+    lines.push(`Replaced: ${count} stored document${count === 1 ? '' : 's'} with other content`);
+    for (const { path, from, to } of result.replaced) {
+      lines.push(`  ${path}: "${from}" replaced by "${to}"`);
+    }
+  }
+  const uncategorised = prompts.filter(
+    (record) => (record.fields.categories as string[]).length === 0,
+  ).length;
+  if (uncategorised > 0) {
+    lines.push(
+      `${uncategorised} prompts have no category: Browse shows no tile for them (use --category NAME)`,
+    );
+  }
   // Further figures of the imported prompts go here, one line each.
   lines.push(
     `Ignored columns: ${result.ignoredColumns.length > 0 ? result.ignoredColumns.join(', ') : 'none'}`,

@@ -1,4 +1,5 @@
 export declare const settingsFiles: string[];
+export declare const WEB_SETTINGS: string[];
 export declare class DeployRefused extends Error {}
 export declare function configuredProject(
   env: Record<string, string | undefined>,

@@ -3,12 +3,22 @@ import { parse } from 'dotenv';
 /** The settings files that the web export reads, the first of them winning, as Expo's CLI does. */
 export const settingsFiles = ['.env.production.local', '.env.local', '.env.production', '.env'];
 
+/** The settings the web build cannot start without (the app's webSettingNames). */
+export const WEB_SETTINGS = [
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_WEB_APP_ID',
+  'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+];
+
 /** Why a deployment cannot start. */
 export class DeployRefused extends Error {}
 
 /**
  * The Firebase project that the build is configured for, from the environment or, failing that,
- * from the settings files (`files`: each file's name and text, in `settingsFiles` order).
+ * from the settings files (`files`: each file's name and text, in `settingsFiles` order). Refuses
+ * when a setting that the web build needs is missing, naming all of them.
  */
 export function configuredProject(env, files = []) {
   const fromFiles = files.map(({ text }) => parse(text)).reverse();
@@ -29,6 +39,13 @@ export function configuredProject(env, files = []) {
   ) {
     throw new DeployRefused(
       'The settings point the app at the emulators; unset the *_EMULATOR_HOST settings to deploy.',
+    );
+  }
+  const missing = WEB_SETTINGS.filter((name) => !(settings[name] ?? '').trim());
+  if (missing.length > 0) {
+    throw new DeployRefused(
+      `The web build lacks ${missing.join(', ')}: every visitor would see "Quillora could not start". ` +
+        'Set them (see README, Configuration) in the environment or in .env.local.',
     );
   }
   return project;

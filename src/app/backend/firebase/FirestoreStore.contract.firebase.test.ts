@@ -130,3 +130,23 @@ describe('Firestore adapter reading a collection again', () => {
     }
   });
 });
+
+describe('Firestore adapter reading a whole collection', () => {
+  it('reads it in pages, each with a deadline of its own, all of it in id order', async () => {
+    await emulatorAdmin.resetFirestore(project);
+    const ids = ['a1', 'a2', 'b1', 'b2', 'c1', 'c2', 'd'];
+    for (const id of [...ids].reverse()) {
+      await emulatorAdmin.putDocument(`prompts/${id}`, { title: id }, project);
+    }
+    const clock = manualDelay();
+    const app = connectTestApp(project, { delay: clock.delay, pageSize: 2 });
+    try {
+      const read = await app.store.runQuery(Query.of('prompts').definition);
+      expect(read.map((d) => d.id)).toEqual(ids);
+      // One deadline per page: four pages for seven documents.
+      expect(clock.pending()).toEqual([15_000, 15_000, 15_000, 15_000]);
+    } finally {
+      await app.close();
+    }
+  });
+});

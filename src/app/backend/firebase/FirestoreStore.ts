@@ -11,11 +11,11 @@ import {
   orderBy,
   query,
   setDoc,
+  startAfter,
   updateDoc,
   where,
   type DocumentSnapshot,
   type Firestore,
-  type Query,
   type QueryConstraint,
 } from 'firebase/firestore';
 
@@ -56,12 +56,14 @@ const stateOf = (snapshot: DocumentSnapshot): DocumentState => ({
 /** How long a read or a write may wait for the store before it fails. */
 export const STORE_DEADLINE_MS = 15_000;
 
-/** How long a whole-collection query stays followed after its last read. */
-export const KEEP_IN_SYNC_MS = 60_000;
+/** How many documents one page of a whole-collection read holds. */
+export const PAGE_SIZE = 500;
 
 export type FirestoreStoreOptions = {
   /** The wait behind every deadline; tests pass one they control. */
   delay?: Delay;
+  /** Documents per page of a whole-collection read. */
+  pageSize?: number;
 };
 
 function sameValue(a: unknown, b: unknown): boolean {
@@ -87,16 +89,24 @@ function sameValue(a: unknown, b: unknown): boolean {
  */
 export class FirestoreStore implements DocumentStore {
   private readonly delay: Delay;
-  private readonly kept = new Map<string, { unsubscribe: () => void; reads: number }>();
+  private readonly pageSize: number;
 
   constructor(
     private readonly db: Firestore,
     options: FirestoreStoreOptions = {},
   ) {
     this.delay = options.delay ?? realDelay;
+    this.pageSize = options.pageSize ?? PAGE_SIZE;
   }
 
   runQuery(definition: QuerySpec): Promise<StoredDocument[]> {
+    if (
+      definition.filters.length === 0 &&
+      definition.orderBy.length === 0 &&
+      definition.limit === undefined
+    ) {
+      return this.readInPages(definition.collection);
+    }
     return this.call(async () => {
       const constraints = [
         ...definition.filters.map(constraintOf),
@@ -104,48 +114,32 @@ export class FirestoreStore implements DocumentStore {
         ...(definition.limit === undefined ? [] : [limit(definition.limit)]),
       ];
       const target = query(collection(this.db, definition.collection), ...constraints);
-      if (definition.filters.length === 0 && definition.limit === undefined) {
-        this.keepInSync(definition, target);
-      }
       const snapshot = await getDocsFromServer(target);
       return snapshot.docs.map((d) => ({ id: d.id, fields: d.data() }));
     });
   }
 
   /**
-   * Keeps a whole-collection query followed for a while after each read. A repeated read then
-   * joins the followed query, which the server keeps up to date, and transfers only what changed
-   * in between; when the store is out of reach the read still fails. After the last follower the
-   * client's cache keeps the query's resume token, so a later read resumes where the server can.
+   * A whole collection, in id order (the order of an unordered query), read in pages with a cursor,
+   * each page with its own deadline: a large collection on a slow link takes as long as it needs,
+   * and fails only when one page does not come.
    */
-  private keepInSync(definition: QuerySpec, target: Query): void {
-    const key = `${definition.collection}|${definition.orderBy.join(',')}`;
-    let kept = this.kept.get(key);
-    if (!kept) {
-      const unsubscribe = onSnapshot(
-        target,
-        { includeMetadataChanges: true },
-        () => undefined,
-        () => {
-          // A refused follower ends; the next read starts another one.
-          this.kept.delete(key);
-        },
+  private async readInPages(name: string): Promise<StoredDocument[]> {
+    const all: StoredDocument[] = [];
+    let after: string | undefined;
+    for (;;) {
+      const constraints = [
+        orderBy(documentId()),
+        ...(after === undefined ? [] : [startAfter(after)]),
+        limit(this.pageSize),
+      ];
+      const page = await this.call(() =>
+        getDocsFromServer(query(collection(this.db, name), ...constraints)),
       );
-      kept = { unsubscribe, reads: 0 };
-      this.kept.set(key, kept);
+      for (const d of page.docs) all.push({ id: d.id, fields: d.data() });
+      if (page.docs.length < this.pageSize) return all;
+      after = page.docs[page.docs.length - 1]!.id;
     }
-    kept.reads += 1;
-    const entry = kept;
-    const reads = entry.reads;
-    this.delay(KEEP_IN_SYNC_MS).then(
-      () => {
-        if (entry.reads === reads && this.kept.get(key) === entry) {
-          this.kept.delete(key);
-          entry.unsubscribe();
-        }
-      },
-      () => undefined,
-    );
   }
 
   getDocument(ref: DocumentRef): Promise<DocumentState> {

@@ -9,6 +9,8 @@ import {
 
 import type { AnalyticsClient } from '../AnalyticsClient';
 import type { Backend } from '../Backend';
+import { CataloguedStore } from '../catalogue/CataloguedStore';
+import type { CatalogueSource } from '../catalogue/hostedCatalogue';
 import { FirebaseAuthClient } from './FirebaseAuthClient';
 import { FirestoreStore, type FirestoreStoreOptions } from './FirestoreStore';
 import type { EmulatorHosts } from './emulatorHosts';
@@ -16,15 +18,17 @@ import { splitHost } from './splitHost';
 import { openAnalytics } from './openAnalytics';
 import { openAuth } from './openAuth';
 
-/** The backend on one Firebase app: its auth, its default Firestore database and analytics. */
+/**
+ * The backend on one Firebase app: its auth, its default Firestore database and analytics. With a
+ * catalogue source, the catalogue is read from its published file and the rest from Firestore.
+ */
 export function backendOfApp(
   app: FirebaseApp,
   emulators: EmulatorHosts,
   storeOptions: FirestoreStoreOptions = {},
+  catalogue?: CatalogueSource,
 ): Backend {
   const auth = openAuth(app);
-  // An LRU cache keeps each query's resume token after its read, so reading an unchanged
-  // collection again from the server transfers only what changed.
   const db = initializeFirestore(app, {
     localCache: memoryLocalCache({ garbageCollector: memoryLruGarbageCollector() }),
   });
@@ -37,9 +41,10 @@ export function backendOfApp(
     connectFirestoreEmulator(db, host, port);
   }
   let analytics: Promise<AnalyticsClient> | undefined;
+  const firestore = new FirestoreStore(db, storeOptions);
   return {
     kind: 'firebase',
-    store: new FirestoreStore(db, storeOptions),
+    store: catalogue ? new CataloguedStore(firestore, catalogue) : firestore,
     auth: new FirebaseAuthClient(auth),
     analytics: () => (analytics ??= openAnalytics(app)),
   };

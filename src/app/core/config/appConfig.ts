@@ -18,6 +18,8 @@ export const appConfig = {
     authEmulatorHost: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST,
     firestoreEmulatorHost: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
   },
+  /** Where the catalogue file is published (a Hosting site); the web app's own origin by default. */
+  catalogueUrl: process.env.EXPO_PUBLIC_CATALOGUE_URL,
   chatGptUrl: process.env.EXPO_PUBLIC_CHATGPT_URL || 'https://chatgpt.com/',
   /** The hosted web app, for the prompt addresses that phones share. */
   webAppUrl: process.env.EXPO_PUBLIC_WEB_APP_URL || undefined,

@@ -269,11 +269,15 @@ describe('PromptsCache', () => {
     expect(runQuery).toHaveBeenCalledTimes(3);
   });
 
-  it('keeps a failed read failed after the store is mended', async () => {
+  it('forgets a failed read of every prompt, so the next reader reads the mended store', async () => {
     await start({ prompts: [unreadable] });
-    await expect(PromptsCache.allPrompts).rejects.toThrow(TypeError);
+    const failed = PromptsCache.allPrompts;
+    await expect(failed).rejects.toThrow(TypeError);
     await backend.store.setDocument({ collection: 'prompts', id: 'bad' }, prompt('bad').fields);
-    await expect(PromptsCache.allPrompts).rejects.toThrow(TypeError);
+    const again = PromptsCache.allPrompts;
+    expect(again).not.toBe(failed);
+    expect((await again).map((p) => p.id)).toEqual(['bad']);
+    expect(PromptsCache.allPrompts).toBe(again);
   });
 });
 

@@ -6,11 +6,20 @@ let allPrompts: Promise<GPTPrompt[]> | undefined;
 let firstPrompts: Promise<GPTPrompt[]> | undefined;
 let allCategories: Promise<Category[]> | undefined;
 
-/** The catalogue reads of Discover and Browse, made once per process; a failed read stays failed. */
+/**
+ * The catalogue reads of Discover and Browse, made once per process. A failed read of every prompt
+ * is forgotten once it has failed, so that the next reader tries again; the other reads stay failed.
+ */
 export class PromptsCache {
-  /** Every prompt, read on first use; every reader gets the same result. */
+  /** Every prompt, read on first use; every reader of one read gets the same result. */
   static get allPrompts(): Promise<GPTPrompt[]> {
-    return (allPrompts ??= DatabaseService.instance.getAll());
+    if (allPrompts) return allPrompts;
+    const read = DatabaseService.instance.getAll();
+    allPrompts = read;
+    read.catch(() => {
+      if (allPrompts === read) allPrompts = undefined;
+    });
+    return read;
   }
 
   /** The read of every prompt if someone has started it; starts nothing. */

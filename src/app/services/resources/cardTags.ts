@@ -11,6 +11,8 @@ export type TaggedPrompts = {
   readonly tagOf: (index: number) => string;
   /** True while these are the first prompts of a longer list still on its way. */
   readonly more?: boolean;
+  /** Set when the rest of a longer list could not be read: reads it again. */
+  readonly retryMore?: () => void;
 };
 
 /** How the cards of one kind of list are tagged: a prefix per prompt and a number of a counter. */

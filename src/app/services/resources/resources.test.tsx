@@ -67,7 +67,7 @@ function renderDiscover() {
     const state = useAllPrompts();
     const shown =
       state.status === 'done'
-        ? `${state.value.more ? 'page' : 'all'} of ${state.value.prompts.length}`
+        ? `${state.value.retryMore ? 'page, rest failed,' : state.value.more ? 'page' : 'all'} of ${state.value.prompts.length}`
         : state.status;
     if (trail.at(-1) !== shown) trail.push(shown);
     return state;
@@ -96,9 +96,14 @@ describe('Discover', () => {
   const offline = new Error('offline');
   it.each<[string, (reads: HeldReads) => void, string[]]>([
     [
-      'a failed whole read, after the first page',
+      'a failed whole read below the first page, which stays',
       ({ page, whole }) => (page.release(), whole.fail(offline)),
-      ['page of 20', 'failed'],
+      ['page of 20', 'page, rest failed, of 20'],
+    ],
+    [
+      'a failed whole read in place of the list, when the first page failed too',
+      ({ page, whole }) => (page.fail(offline), whole.fail(offline)),
+      ['failed'],
     ],
     [
       'the whole list, when the first page fails',

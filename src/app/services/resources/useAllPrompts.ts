@@ -11,7 +11,8 @@ import { catalogueCards, tagPrompts, type TaggedPrompts } from './cardTags';
  * Every prompt of the catalogue, each read once for the whole run and shared by every reader: the
  * first page as soon as it is there (with `more` set), then the whole list. The whole read starts
  * once the first page has been drawn, or at once when that page fails or someone else has started
- * it. Only the whole read's failure is shown.
+ * it. Only the whole read's failure is shown: below the first page when that is shown, with a way
+ * to read the rest again, or in place of the list.
  */
 export function useAllPrompts(): AsyncState<TaggedPrompts> {
   const [state, setState] = useState<AsyncState<TaggedPrompts>>({ status: 'waiting' });
@@ -31,13 +32,25 @@ export function useAllPrompts(): AsyncState<TaggedPrompts> {
           if (live) setState({ status: 'done', value: tagPrompts(prompts, catalogueCards, page) });
         },
         (error: unknown) => {
-          settled = true;
-          if (live) setState({ status: 'failed', error });
+          whole = undefined;
+          if (!live) return;
+          if (page) {
+            const shown = page;
+            setState({ status: 'done', value: { ...shown, retryMore: () => retry(shown) } });
+          } else {
+            settled = true;
+            setState({ status: 'failed', error });
+          }
         },
       );
     };
     readWhole.current = () => {
       if (!whole) follow(PromptsCache.allPrompts);
+    };
+    const retry = (shown: TaggedPrompts) => {
+      if (!live || whole) return;
+      setState({ status: 'done', value: { ...shown, more: true } });
+      readWhole.current();
     };
 
     const started = PromptsCache.startedAllPrompts;

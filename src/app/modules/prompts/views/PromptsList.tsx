@@ -7,6 +7,7 @@ import type { TaggedPrompts } from '@/app/services/resources/cardTags';
 import { AsyncContent } from '../../general/views/AsyncContent';
 import { LoadingIndicator } from '../../general/views/LoadingIndicator';
 import { GPTPromptCard } from './GPTPromptCard';
+import { MoreFailed } from './MoreFailed';
 import { useCardListLayout } from './promptCardLayout';
 import { useCardGrid } from './useCardGrid';
 
@@ -25,7 +26,7 @@ type Props = {
  * Prompts as a column of cards (a grid of two or three on a wide window), built lazily as they
  * scroll into view: only the cards near the visible area exist. Until a read is there, its spinner
  * or failure text stands under the header; while more prompts are on their way, a spinner stands
- * below the cards.
+ * below the cards, and if they fail, the failure text with "Try again".
  */
 export function PromptsList({ prompts, header, contentStyle, empty }: Props) {
   const state: AsyncState<TaggedPrompts> =
@@ -65,18 +66,25 @@ export function PromptsList({ prompts, header, contentStyle, empty }: Props) {
           </View>
         )
       }
-      ListFooterComponent={
-        state.status === 'done' && state.value.more ? (
-          <View testID="prompts.more" style={styles.more}>
-            <LoadingIndicator />
-          </View>
-        ) : undefined
-      }
+      ListFooterComponent={footerOf(state)}
       data={shown}
       renderItem={renderCard}
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
     />
+  );
+}
+
+// A spinner while more prompts are on their way; the failure and "Try again" when they failed.
+function footerOf(state: AsyncState<TaggedPrompts>): ReactElement | undefined {
+  if (state.status !== 'done') return undefined;
+  const { more, retryMore } = state.value;
+  if (retryMore) return <MoreFailed onRetry={retryMore} />;
+  if (!more) return undefined;
+  return (
+    <View testID="prompts.more" style={styles.more}>
+      <LoadingIndicator />
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Backends } from '@/app/backend/Backend';
 import { createLocalBackend } from '@/app/backend/local/createLocalBackend';
@@ -69,15 +69,39 @@ describe('DiscoverPrompts over a catalogue longer than a page', () => {
     await settle();
   });
 
-  it('shows "Something went wrong" in place of the first page when the rest cannot be read', async () => {
+  it('keeps the first page when the rest cannot be read, with the failure and "Try again" below', async () => {
     const { page, whole } = startHeldCatalogue();
     page.release();
     renderWithApp(<DiscoverPrompts />);
-    await screen.findByTestId('prompt.card.f00');
+    const card = await screen.findByTestId('prompt.card.f00');
+    await waitFor(() => expect(whole.asked()).toBe(1));
     whole.fail(offline);
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
-    expect(screen.queryByTestId(/^prompt\.card\./)).toBeNull();
+    expect(await screen.findByTestId('prompts.more.failed')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByTestId('prompt.card.f00')).toBe(card);
     expect(screen.queryByTestId('prompts.more')).toBeNull();
+  });
+
+  it('"Try again" under the first page reads the rest again and shows every prompt', async () => {
+    const { backend, page, whole } = startHeldCatalogue();
+    page.release();
+    whole.release();
+    const runQuery = backend.store.runQuery as jest.Mock;
+    const passThrough = runQuery.getMockImplementation()!;
+    let failures = 1;
+    runQuery.mockImplementation(async (query: Parameters<typeof passThrough>[0]) => {
+      if (query.collection === 'prompts' && query.limit === undefined && failures-- > 0) {
+        throw offline;
+      }
+      return passThrough(query);
+    });
+    renderWithApp(<DiscoverPrompts />);
+    await screen.findByTestId('prompts.more.failed');
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(screen.queryByTestId('prompts.more')).toBeNull());
+    expect(screen.queryByTestId('prompts.more.failed')).toBeNull();
+    expect(screen.getByTestId('prompt.card.f00')).toBeTruthy();
+    await settle();
   });
 
   it('shows every prompt when only the first page cannot be read', async () => {

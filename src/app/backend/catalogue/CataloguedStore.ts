@@ -1,0 +1,158 @@
+import type {
+  DocumentRef,
+  DocumentState,
+  DocumentStore,
+  FieldTransform,
+  QuerySpec,
+  StoredDocument,
+} from '../DocumentStore';
+import { runLocalQuery } from '../local/runLocalQuery';
+import type { CatalogueHead } from '../local/catalogueFile';
+import type { StoredFields } from '../local/storedValues';
+import type { CatalogueManifest } from './catalogueManifest';
+import type { CatalogueSource } from './hostedCatalogue';
+
+/** The collections that the catalogue file holds; the app only reads them. */
+export const CATALOGUE_COLLECTIONS: readonly string[] = ['prompts', 'categories'];
+
+type Collection = Readonly<Record<string, StoredFields>>;
+
+/** Said once in the console when the host publishes no catalogue file. */
+export const MISSING_CATALOGUE_LINE =
+  'The catalogue file is missing (catalogue/manifest.json): reading the catalogue from Firestore in pages. ' +
+  'Publish it with npm run deploy.';
+
+// A read of the first documents in id order: what Discover's first page asks for.
+const isFirstDocuments = (query: QuerySpec) =>
+  query.limit !== undefined && query.filters.length === 0 && query.orderBy.length === 0;
+
+/**
+ * A document store whose catalogue (`prompts`, `categories`) is read once per device from the
+ * published catalogue file and queried on the device; everything else (the user's document) goes
+ * to the inner store as before. Until the whole file is there, the head answers what it can (the
+ * categories, the first prompts). Where no file is published, each catalogue collection is read
+ * once per run from the inner store (in pages) and the first page with one limited query.
+ * A failed read is forgotten, so the next one tries again.
+ */
+export class CataloguedStore implements DocumentStore {
+  private manifestRead: Promise<CatalogueManifest | undefined> | undefined;
+  private headRead: Promise<CatalogueHead | undefined> | undefined;
+  private readonly collections = new Map<string, Promise<Collection>>();
+  private readonly loaded = new Map<string, Collection>();
+  private readonly wholeResults = new Map<string, StoredDocument[]>();
+
+  constructor(
+    private readonly inner: DocumentStore,
+    private readonly source: CatalogueSource,
+    private readonly log: (line: string) => void = (line) => console.info(line),
+  ) {}
+
+  async runQuery(query: QuerySpec): Promise<StoredDocument[]> {
+    if (!CATALOGUE_COLLECTIONS.includes(query.collection)) return this.inner.runQuery(query);
+    const ready = this.loaded.get(query.collection);
+    if (ready) return this.answer(query, ready);
+    const manifest = await this.manifest();
+    if (manifest) {
+      const fromHead = await this.fromHead(manifest, query);
+      if (fromHead) return fromHead;
+    } else if (isFirstDocuments(query)) {
+      return this.inner.runQuery(query);
+    }
+    return this.answer(query, await this.collection(query.collection));
+  }
+
+  // A whole collection is answered with one frozen result, the same each time, whose records the
+  // reader then knows at once; other queries run on the collection.
+  private answer(query: QuerySpec, collection: Collection): StoredDocument[] {
+    const whole =
+      query.filters.length === 0 && query.orderBy.length === 0 && query.limit === undefined;
+    if (!whole) return runLocalQuery(collection, query);
+    let result = this.wholeResults.get(query.collection);
+    if (!result) {
+      result = Object.freeze(runLocalQuery(collection, query)) as StoredDocument[];
+      this.wholeResults.set(query.collection, result);
+    }
+    return result;
+  }
+
+  getDocument(ref: DocumentRef): Promise<DocumentState> {
+    return this.inner.getDocument(ref);
+  }
+
+  watchDocument(
+    ref: DocumentRef,
+    onState: (state: DocumentState) => void,
+    onError: (error: Error) => void,
+  ): () => void {
+    return this.inner.watchDocument(ref, onState, onError);
+  }
+
+  setDocument(ref: DocumentRef, fields: Record<string, unknown>): Promise<void> {
+    return this.inner.setDocument(ref, fields);
+  }
+
+  updateDocument(ref: DocumentRef, changes: Record<string, unknown | FieldTransform>) {
+    return this.inner.updateDocument(ref, changes);
+  }
+
+  private manifest(): Promise<CatalogueManifest | undefined> {
+    return (this.manifestRead ??= forgetOnFailure(
+      this.source.manifest().then((manifest) => {
+        if (!manifest) this.log(MISSING_CATALOGUE_LINE);
+        return manifest;
+      }),
+      () => (this.manifestRead = undefined),
+    ));
+  }
+
+  // What the head holds of the query's answer, or undefined when it cannot answer it.
+  private async fromHead(
+    manifest: CatalogueManifest,
+    query: QuerySpec,
+  ): Promise<StoredDocument[] | undefined> {
+    this.headRead ??= this.source.head(manifest).then(
+      (head) => head,
+      // Without its head the catalogue is still read whole.
+      () => undefined,
+    );
+    const head = await this.headRead;
+    const documents = head?.documents[query.collection];
+    if (!head || !documents) return undefined;
+    if (!head.partial.has(query.collection)) return runLocalQuery(documents, query);
+    if (isFirstDocuments(query) && query.limit! <= Object.keys(documents).length) {
+      return runLocalQuery(documents, query);
+    }
+    return undefined;
+  }
+
+  private collection(name: string): Promise<Collection> {
+    let read = this.collections.get(name);
+    if (!read) {
+      read = forgetOnFailure(this.readCollection(name), () => this.collections.delete(name));
+      this.collections.set(name, read);
+    }
+    return read;
+  }
+
+  private async readCollection(name: string): Promise<Collection> {
+    const manifest = await this.manifest();
+    let collection: Collection;
+    if (manifest) {
+      const whole = await this.source.whole(manifest);
+      for (const each of CATALOGUE_COLLECTIONS) this.loaded.set(each, whole[each] ?? {});
+      collection = whole[name] ?? {};
+    } else {
+      const documents = await this.inner.runQuery({ collection: name, filters: [], orderBy: [] });
+      collection = Object.freeze(
+        Object.fromEntries(documents.map(({ id, fields }) => [id, fields as StoredFields])),
+      );
+    }
+    this.loaded.set(name, collection);
+    return collection;
+  }
+}
+
+function forgetOnFailure<T>(read: Promise<T>, forget: () => void): Promise<T> {
+  read.catch(forget);
+  return read;
+}

@@ -1,0 +1,85 @@
+import type { Delay } from '../../core/async/withDeadline';
+import {
+  readCatalogueHead,
+  readStoredCatalogue,
+  type CatalogueDocuments,
+  type CatalogueHead,
+} from '../local/catalogueFile';
+import type { CatalogueKeeper } from './CatalogueKeeper';
+import {
+  CATALOGUE_FOLDER,
+  MANIFEST_NAME,
+  readCatalogueManifest,
+  type CatalogueManifest,
+} from './catalogueManifest';
+import { DownloadError, downloadText } from './downloadText';
+
+/** Where the catalogue comes from: the manifest, then the head and the whole file it names. */
+export type CatalogueSource = {
+  /** The published manifest, or undefined when the host publishes none. */
+  manifest(): Promise<CatalogueManifest | undefined>;
+  head(manifest: CatalogueManifest): Promise<CatalogueHead>;
+  whole(manifest: CatalogueManifest): Promise<CatalogueDocuments>;
+};
+
+export type HostedCatalogueOptions = {
+  keeper: CatalogueKeeper;
+  delay: Delay;
+  load?: typeof fetch;
+};
+
+/**
+ * The catalogue a host publishes under `base` (the web app's own origin, or the Hosting site on
+ * phones): an uncached manifest, and files named after their content that are kept on the device
+ * and downloaded again only when the manifest names others.
+ */
+export function hostedCatalogue(base: string, options: HostedCatalogueOptions): CatalogueSource {
+  const folder = `${base.replace(/\/+$/, '')}/${CATALOGUE_FOLDER}`;
+  const { keeper, delay, load } = options;
+
+  // The kept copy, or else a download, which is kept once it reads; a damaged copy is replaced.
+  async function file<T>(
+    name: string,
+    manifest: CatalogueManifest,
+    read: (json: unknown) => T,
+  ): Promise<T> {
+    const kept = await keeper.read(name);
+    if (kept !== undefined) {
+      try {
+        return read(JSON.parse(kept));
+      } catch {
+        // Downloaded again below.
+      }
+    }
+    const { text } = await downloadText(`${folder}/${name}`, { load, delay });
+    const value = read(JSON.parse(text));
+    void keeper.keep(name, text, [manifest.head, manifest.file]);
+    return value;
+  }
+
+  return {
+    async manifest() {
+      let text: string;
+      try {
+        ({ text } = await downloadText(`${folder}/${MANIFEST_NAME}`, {
+          load,
+          delay,
+          init: { cache: 'no-cache' },
+        }));
+      } catch (error) {
+        if (error instanceof DownloadError && error.status === 404) return undefined;
+        throw error;
+      }
+      // A host that answers every address with the app's page publishes no manifest.
+      let json: unknown;
+      try {
+        json = JSON.parse(text);
+      } catch {
+        return undefined;
+      }
+      return readCatalogueManifest(json);
+    },
+    head: (manifest) => file(manifest.head, manifest, readCatalogueHead),
+    whole: (manifest) => file(manifest.file, manifest, readStoredCatalogue),
+  };
+}
