@@ -93,9 +93,9 @@ test('signed out, a prompt address leads through the login to that prompt, once'
   await page.getByTestId('fullPrompt.back.button').waitFor({ state: 'detached' });
 });
 
-test('a prompt address of no prompt says "Something went wrong"; its back control leads Home', async () => {
+test('a prompt address of no prompt says it is not in the catalogue; its back control leads Home', async () => {
   const other = await app.openPage('/prompt/no-such-prompt');
-  await other.getByText('Something went wrong', { exact: true }).waitFor();
+  await other.getByText('This prompt is not in the catalogue', { exact: true }).waitFor();
   await other.getByTestId('fullPrompt.back.button').click();
   await other.getByTestId('nav.home').waitFor();
   await other.close();

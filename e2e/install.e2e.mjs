@@ -32,12 +32,12 @@ test('the web app names its manifest, and the browser reads it without errors', 
   );
 });
 
-test('the icons are the logo at 192 and 512 pixels', async () => {
+test('the icons are the logo at 192 and 512 pixels, and a maskable one at 512', async () => {
   const { page } = app;
   const manifest = await (await page.request.get(`${app.url}/manifest.webmanifest`)).json();
   assert.deepEqual(
-    manifest.icons.map((icon) => icon.sizes),
-    ['192x192', '512x512'],
+    manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`),
+    ['192x192 any', '512x512 any', '512x512 maskable'],
   );
   for (const icon of manifest.icons) {
     const size = await page.evaluate(async (src) => {

@@ -66,9 +66,13 @@ describe('widths', () => {
       assert.equal(await overflows(page), false, 'Discover runs off the page');
       const bar = await box(page, 'bottom-navigation-bar');
       assert.equal(Math.round(bar.width), width, 'the bottom bar spans the page');
-      const card = await page.locator(visibleCard).first().boundingBox();
-      assert.ok(card.width <= 720, `a card is ${card.width} wide`);
-      assert.ok(Math.abs(card.x + card.width / 2 - width / 2) < 2, 'the column is not centred');
+      const cards = await page
+        .locator(visibleCard)
+        .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON()));
+      const left = Math.min(...cards.map((card) => card.left));
+      const right = Math.max(...cards.map((card) => card.right));
+      assert.ok(right - left <= (width >= 1024 ? 1200 : 720), `the cards span ${right - left}`);
+      assert.ok(Math.abs((left + right) / 2 - width / 2) < 2, 'the column is not centred');
 
       await page.getByTestId('nav.browse').click();
       const tile = await page
@@ -153,7 +157,10 @@ describe('widths', () => {
     const message = page.getByTestId('snackbar').filter({ hasText: 'Copied to clipboard' });
     await message.waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    assert.equal(copied, `Check this prompt from Quillora:\n\n${prompt.title}\n\n${prompt.prompt}`);
+    assert.equal(
+      copied,
+      `Check this prompt from Quillora:\n\n${prompt.title}\n\n${prompt.prompt}\n\n${app.url}/prompt/${prompt.id}`,
+    );
     await message.getByTestId('snackbar.close').click();
     await page.getByTestId('fullPrompt.back.button').click();
   });

@@ -108,14 +108,14 @@ describe('the full prompt page and My Library', () => {
     assert.equal(text, textOf(first.id));
   });
 
-  test('the ChatGPT button asks the browser to open the chat page only', async () => {
+  test('the ChatGPT button asks the browser to open the chat with the prompt', async () => {
     const { page } = app;
     const openedAddresses = await recordOpenedAddresses(page);
     await page.evaluate(() => navigator.clipboard.writeText('untouched'));
     await page.getByTestId('fullPrompt.chatgpt.button').click();
     const opened = await openedAddresses();
     assert.equal(opened.length, 1);
-    assert.match(opened[0], /^https:\/\/chatgpt\.com\/?$/);
+    assert.equal(opened[0], `https://chatgpt.com/?q=${encodeURIComponent(textOf(first.id))}`);
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'untouched');
   });
 

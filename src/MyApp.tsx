@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -15,6 +15,9 @@ import { palette } from './app/core/theme/palette';
 import { concealment } from './app/modules/general/views/concealment';
 import { DecorativeIcon } from './app/modules/general/views/DecorativeIcon';
 import { MessageHost } from './app/modules/general/views/MessageHost';
+import { WaitingReleaseNotice } from './app/modules/general/views/WaitingReleaseNotice';
+import { startServiceWorker } from './app/core/update/startServiceWorker';
+import { useWheelScrollsPage } from './app/modules/general/views/useWheelScrollsPage';
 import { SettingsController } from './app/modules/settings/controllers/SettingsController';
 import { navigatorKey } from './app/core/navigation/navigatorKey';
 
@@ -32,10 +35,13 @@ const linking = createLinking(() =>
  * dialog is open, the pages behind it can be neither focused nor read.
  */
 export function MyApp() {
+  useWheelScrollsPage();
+  useEffect(startServiceWorker, []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={MainThemes.dark} settings={paperSettings}>
         <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
+          <WaitingReleaseNotice />
           <Messages>
             <Portal.Host>
               <BehindDialogs>

@@ -11,7 +11,7 @@ import { serve } from './web/staticServer.mjs';
 
 export { serve };
 
-/** Exports the web build into `dir`. */
+/** Exports the web build into `dir`, then writes its service worker. */
 export function buildWeb(dir = 'dist') {
   const result = spawnSync(
     'npx',
@@ -22,7 +22,11 @@ export function buildWeb(dir = 'dist') {
     },
   );
   if (result.status !== 0) throw new Error('The web export failed');
+  const worker = spawnSync(process.execPath, [serviceWorkerTool, dir], { stdio: 'inherit' });
+  if (worker.status !== 0) throw new Error('The service worker could not be written');
 }
+
+const serviceWorkerTool = fileURLToPath(new URL('./web/writeServiceWorker.mjs', import.meta.url));
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);

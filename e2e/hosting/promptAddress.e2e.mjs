@@ -107,3 +107,28 @@ test('a prompt address opened directly shows that prompt after the login', async
   await page.waitForURL((url) => url.pathname === '/');
   await context.close();
 });
+
+test('offline, the app keeps what it has shown and says "You are offline" where a read needs the store', async () => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(hosting);
+  await page.getByTestId('login.email.input').fill(email);
+  await page.getByTestId('login.password.input').fill(password);
+  await page.getByTestId('login.submit.button').click();
+  const discover = page.getByTestId('sections.home');
+  await discover.getByTestId(`prompt.card.${seed.prompts[0].id}`).waitFor();
+  await page.evaluate(async () => (await navigator.serviceWorker.ready).active !== null);
+
+  await context.setOffline(true);
+  await page.getByTestId('nav.browse').click();
+  await page.getByTestId(`category.tile.${seed.categories[0].id}`).click();
+  await page.getByText('You are offline', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByTestId('category.back.button').click();
+  await page.getByTestId('nav.home').click();
+  await discover.getByTestId(`prompt.card.${seed.prompts[0].id}`).waitFor();
+
+  // Started again without a network, the app opens from what its service worker keeps.
+  await page.reload();
+  await page.getByTestId('nav.home').waitFor({ timeout: 20000 });
+  await context.close();
+});

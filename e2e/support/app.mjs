@@ -9,9 +9,10 @@ const mailLine = /^\[Quillora mail\]/;
 const linkPattern = /(\S+\/__\/auth\/action\?\S+)/;
 
 /**
- * Serves the build (or the folder `dir`), opens it on a phone-sized page and records the console.
+ * Serves the build (or the one in `dir`), opens it on a phone-sized page and records the console.
  * `beforeLoad(context)` runs before the first page opens (to add an init script, say).
- * Returns { page, context, url, logs, pageErrors, mails(), waitForMail(), openPage(), close() }.
+ * Returns { page, context, url, logs, pageErrors, mails(), waitForMail(), openPage(),
+ * stopServer(), close() }.
  */
 export async function launchApp({ path = '/', beforeLoad, dir = dist } = {}) {
   const { server, url } = await serve(dir);
@@ -61,12 +62,33 @@ export async function launchApp({ path = '/', beforeLoad, dir = dist } = {}) {
     return other;
   };
 
-  const close = async () => {
-    await browser.close();
+  let serving = true;
+  /** Takes the server away, as when the network is gone; the browser stays. */
+  const stopServer = async () => {
+    if (!serving) return;
+    serving = false;
+    server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   };
 
-  return { browser, context, page, url, logs, pageErrors, mails, waitForMail, openPage, close };
+  const close = async () => {
+    await browser.close();
+    await stopServer();
+  };
+
+  return {
+    browser,
+    context,
+    page,
+    url,
+    logs,
+    pageErrors,
+    mails,
+    waitForMail,
+    openPage,
+    stopServer,
+    close,
+  };
 }
 
 let counter = 0;

@@ -93,7 +93,7 @@ const pageColumn = {
   maxWidth: MainConstants.maxContentWidth,
   alignSelf: 'center',
 } as const;
-/** The home shell centres only its sections: its bottom bar spans the whole width. */
+/** The home shell and the category page centre their own content; their bars span the width. */
 const fullWidth = { width: '100%' } as const;
 
 type Props = {
@@ -123,7 +123,11 @@ export function RootNavigator({ firstPage = EmptyPage }: Props) {
       />
       <Stack.Screen name="ForgetPassword" component={ForgetPasswordView} />
       <Stack.Screen name="TermsAndConditions" component={TermsAndConditionsView} />
-      <Stack.Screen name="CategoryPrompts" component={CategoryPromptsPage} />
+      <Stack.Screen
+        name="CategoryPrompts"
+        component={CategoryPromptsPage}
+        options={{ contentStyle: fullWidth }}
+      />
       <Stack.Screen name="FullPromptPage" component={FullPromptPage} />
       <Stack.Screen name="LocalMailbox" component={LocalMailboxPage} />
       <Stack.Screen name="OwnPrompt" component={OwnPromptPage} />

@@ -20,7 +20,7 @@ import { compileTypeScript } from '../compileTypeScript.mjs';
 import { serve } from '../serveWeb.mjs';
 import { goal, saveResults } from './goals.mjs';
 import { realLengthCatalogue, writeRealLengthCatalogue } from './searchCatalogue.mjs';
-import { exportWeb } from './skeleton.mjs';
+import { exportWeb } from './expoExport.mjs';
 
 const root = process.cwd();
 const cache = process.env.BENCH_CACHE ?? 'tools/bench/.cache';

@@ -1,4 +1,4 @@
-import { fillVariables, hasVariables, readVariables } from './promptVariables';
+import { fillVariables, previewText, hasVariables, readVariables } from './promptVariables';
 
 const longName = 'n'.repeat(40);
 
@@ -126,5 +126,25 @@ describe('fillVariables', () => {
     ['text without variables is unchanged', '{"a": {"b": 1}}', { a: 'x' }, '{"a": {"b": 1}}'],
   ])('%s', (_case, text, values, expected) => {
     expect(fillVariables(text, values)).toBe(expected);
+  });
+});
+
+describe('previewText', () => {
+  it.each([
+    [
+      'a default stays out of the preview',
+      'Act as a ${Role:Junior Data Analyst}.',
+      'Act as a [Role].',
+    ],
+    ['double braces', 'Write for {{Audience}} today', 'Write for [Audience] today'],
+    ['every occurrence, names trimmed', '${ Topic } and {{Topic}}', '[Topic] and [Topic]'],
+    [
+      'escapes are shown as written, without their escape',
+      '$${Name} \\{{Name}}',
+      '${Name} {{Name}}',
+    ],
+    ['text that is not a placeholder', 'costs $5 {not one} ${a.b}', 'costs $5 {not one} ${a.b}'],
+  ])('%s', (_case, text, expected) => {
+    expect(previewText(text)).toBe(expected);
   });
 });

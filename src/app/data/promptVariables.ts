@@ -161,3 +161,10 @@ export function fillVariables(text: string, values: Readonly<Record<string, stri
     })
     .join('');
 }
+
+/** The text as a card previews it: each placeholder as its name in brackets, "[Role]". */
+export function previewText(text: string): string {
+  return parse(text)
+    .map((piece) => (typeof piece === 'string' ? piece : `[${piece.name}]`))
+    .join('');
+}

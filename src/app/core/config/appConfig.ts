@@ -21,6 +21,8 @@ export const appConfig = {
   /** Where the catalogue file is published (a Hosting site); the web app's own origin by default. */
   catalogueUrl: process.env.EXPO_PUBLIC_CATALOGUE_URL,
   chatGptUrl: process.env.EXPO_PUBLIC_CHATGPT_URL || 'https://chatgpt.com/',
+  /** The hosted web app, for the prompt addresses that phones share. */
+  webAppUrl: process.env.EXPO_PUBLIC_WEB_APP_URL || undefined,
   developerProfileUrl:
     process.env.EXPO_PUBLIC_DEVELOPER_PROFILE_URL || 'https://github.com/quillora-app',
 };

@@ -4,8 +4,11 @@ import type { GPTPrompt } from '../../data/models/prompt';
 export class L8n {
   static readonly appTitle = 'Quillora';
 
-  /** The text handed to the share sheet for a prompt. */
-  static generatePromptShareText(prompt: Pick<GPTPrompt, 'title' | 'prompt'>): string {
-    return `Check this prompt from ${L8n.appTitle}:\n\n${prompt.title}\n\n${prompt.prompt}`;
+  /** The text handed to the share sheet for a prompt, ending with the prompt's address. */
+  static generatePromptShareText(
+    prompt: Pick<GPTPrompt, 'title' | 'prompt'>,
+    address: string,
+  ): string {
+    return `Check this prompt from ${L8n.appTitle}:\n\n${prompt.title}\n\n${prompt.prompt}\n\n${address}`;
   }
 }

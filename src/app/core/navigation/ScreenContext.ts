@@ -24,6 +24,8 @@ export interface ScreenNavigator {
   pushRoute(route: StackRoute): void;
   /** Makes the page the whole stack. */
   resetTo(route: StackRoute): void;
+  /** Closes every page above the bottom one, the page the sign-in gate put there. */
+  popToTop(): void;
   goBack(): void;
   canGoBack(): boolean;
 }
@@ -34,6 +36,7 @@ export function screenNavigator(handle: NavigatorHandle): ScreenNavigator {
     push: (...[name, params]) => handle.dispatch(StackActions.push(name, params)),
     pushRoute: (route) => handle.dispatch(StackActions.push(route.name, route.params)),
     resetTo: (route) => handle.dispatch(CommonActions.reset({ index: 0, routes: [route] })),
+    popToTop: () => handle.dispatch(StackActions.popToTop()),
     goBack: () => handle.goBack(),
     canGoBack: () => handle.canGoBack(),
   };

@@ -24,6 +24,8 @@ export type AppNavigationSection = {
   readonly icon: string;
   readonly testID: string;
   readonly Screen: ComponentType;
+  /** Whether it shows prompt cards, which stand in a grid on a wide window. */
+  readonly cards?: true;
 };
 
 /** The five sections of the home shell, in bar order. */
@@ -34,7 +36,14 @@ export const AppNavigationSections = {
   /** A new list on every read. */
   get all(): AppNavigationSection[] {
     return [
-      { key: 'home', label: 'Home', icon: 'home', testID: 'nav.home', Screen: HomeView },
+      {
+        key: 'home',
+        label: 'Home',
+        icon: 'home',
+        testID: 'nav.home',
+        Screen: HomeView,
+        cards: true,
+      },
       {
         key: 'browse',
         label: 'Browse',
@@ -42,13 +51,21 @@ export const AppNavigationSections = {
         testID: 'nav.browse',
         Screen: BrowseView,
       },
-      { key: 'search', label: 'Search', icon: 'magnify', testID: 'nav.search', Screen: SearchView },
+      {
+        key: 'search',
+        label: 'Search',
+        icon: 'magnify',
+        testID: 'nav.search',
+        Screen: SearchView,
+        cards: true,
+      },
       {
         key: 'library',
         label: 'My Library',
         icon: 'bookshelf',
         testID: 'nav.library',
         Screen: LibraryView,
+        cards: true,
       },
       {
         key: 'settings',

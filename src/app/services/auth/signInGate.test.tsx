@@ -295,7 +295,7 @@ describe('an address opened before the sign-in', () => {
     expect(address()).toBe('/prompt/b');
 
     await act(() => backend.auth.signInWithEmailAndPassword(email, 'secret123'));
-    expect(await screen.findByText('Beta title')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Beta title' })).toBeOnTheScreen();
     expect(address()).toBe('/prompt/b');
     expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
       'AppSections',
@@ -317,10 +317,10 @@ describe('an address opened before the sign-in', () => {
     await settleHomeShell();
   });
 
-  it('of an unknown prompt shows "Something went wrong" and a back control to Home', async () => {
+  it('of an unknown prompt says it is not in the catalogue, with a back control to Home', async () => {
     const backend = await signedOutAt('/prompt/nothing-here');
     await act(() => backend.auth.signInWithEmailAndPassword(email, 'secret123'));
-    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(await screen.findByText('This prompt is not in the catalogue')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('fullPrompt.back.button'));
     await waitFor(() => expect(address()).toBe('/'));
     expect(screen.getByTestId('nav.home')).toBeOnTheScreen();

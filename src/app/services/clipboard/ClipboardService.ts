@@ -6,7 +6,11 @@ import type { ClipboardServiceBase } from './base';
 
 /** Copies plain text and tells the user how it went; created anew for every copy. */
 export class ClipboardService implements ClipboardServiceBase {
-  async copy(context: ScreenContext, text: string): Promise<void> {
+  async copy(
+    context: ScreenContext,
+    text: string,
+    copiedMessage = 'Copied to clipboard',
+  ): Promise<void> {
     let copied: boolean;
     try {
       // Web reports a refused write as false; native platforms fail the promise.
@@ -14,9 +18,6 @@ export class ClipboardService implements ClipboardServiceBase {
     } catch {
       copied = false;
     }
-    InformerService.snackBar(
-      copied ? 'Copied to clipboard' : 'Error copying to clipboard',
-      context,
-    );
+    InformerService.snackBar(copied ? copiedMessage : 'Error copying to clipboard', context);
   }
 }

@@ -7,7 +7,10 @@ import { ShareService } from './ShareService';
 
 jest.mock('./hasShareSheet', () => ({ hasShareSheet: jest.fn(() => true) }));
 
-const prompt = { title: 'Cover letter', prompt: 'Write a cover letter.' };
+const prompt = { id: 'cover-letter', title: 'Cover letter', prompt: 'Write a cover letter.' };
+// On a phone without a hosted web app, the address is the app's own link.
+const shareText =
+  'Check this prompt from Quillora:\n\nCover letter\n\nWrite a cover letter.\n\nquillora://prompt/cover-letter';
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -22,7 +25,7 @@ describe('ShareService.share', () => {
     await ShareService.instance.share(context, prompt);
     expect(share).toHaveBeenCalledWith(
       {
-        message: 'Check this prompt from Quillora:\n\nCover letter\n\nWrite a cover letter.',
+        message: shareText,
         title: 'Cover letter',
       },
       { subject: 'Cover letter' },
@@ -68,9 +71,7 @@ describe('ShareService.share', () => {
       const context = testContext();
       await ShareService.instance.share(context, prompt);
       expect(share).not.toHaveBeenCalled();
-      expect(copy).toHaveBeenCalledWith(
-        'Check this prompt from Quillora:\n\nCover letter\n\nWrite a cover letter.',
-      );
+      expect(copy).toHaveBeenCalledWith(shareText);
       expect(context.shown).toEqual([text]);
     },
   );

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
 import { L8n } from '../../core/locals/en';
+import { promptAddress } from '../../core/navigation/promptAddress';
 import type { ScreenContext } from '../../core/navigation/ScreenContext';
 import { ClipboardService } from '../clipboard/ClipboardService';
 import { InformerService } from '../informer/InformerService';
@@ -26,7 +27,7 @@ export class ShareService implements ShareBase {
   }
 
   async share(context: ScreenContext, prompt: SharedPrompt): Promise<void> {
-    const message = L8n.generatePromptShareText(prompt);
+    const message = L8n.generatePromptShareText(prompt, promptAddress(prompt.id));
     if (!hasShareSheet()) return new ClipboardService().copy(context, message);
     const failed = (error: unknown) => {
       if (!isCancel(error)) InformerService.snackBar('Error sharing', context);

@@ -7,4 +7,4 @@ export interface ShareBase {
 }
 
 /** What sharing reads of a prompt. */
-export type SharedPrompt = Pick<GPTPrompt, 'title' | 'prompt'>;
+export type SharedPrompt = Pick<GPTPrompt, 'id' | 'title' | 'prompt'>;

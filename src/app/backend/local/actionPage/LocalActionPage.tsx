@@ -19,9 +19,12 @@ export const ACTION_TEXTS = {
   failed: 'Something went wrong',
 };
 
+/** What a mail link achieved: a new password sends the user on to log in with it. */
+export type ActionOutcome = 'passwordChanged' | 'other';
+
 type Phase =
   | { kind: 'working' }
-  | { kind: 'done'; message: string }
+  | { kind: 'done'; message: string; outcome?: ActionOutcome }
   | { kind: 'askPassword'; message: string; saving: boolean };
 
 let opened: Promise<LocalAuthClient> | undefined;
@@ -46,7 +49,11 @@ function messageFor(error: unknown): string {
   return ACTION_TEXTS.failed;
 }
 
-type Props = { link: ActionLink; onClose: () => void; auth?: LocalAuthClient };
+type Props = {
+  link: ActionLink;
+  onClose: (outcome: ActionOutcome) => void;
+  auth?: LocalAuthClient;
+};
 
 /** The local backend's page for mail links: confirms an address or sets a new password. */
 export function LocalActionPage({ link, onClose, auth }: Props) {
@@ -80,7 +87,7 @@ export function LocalActionPage({ link, onClose, auth }: Props) {
     setPhase({ ...phase, saving: true });
     try {
       await (await accountsOf(auth)).confirmPasswordReset(link.code, password);
-      setPhase({ kind: 'done', message: ACTION_TEXTS.passwordChanged });
+      setPhase({ kind: 'done', message: ACTION_TEXTS.passwordChanged, outcome: 'passwordChanged' });
     } catch (error) {
       const message = messageFor(error);
       setPhase(
@@ -134,7 +141,7 @@ export function LocalActionPage({ link, onClose, auth }: Props) {
             <Button
               testID="action.continue.button"
               mode="text"
-              onPress={onClose}
+              onPress={() => onClose(phase.outcome ?? 'other')}
               style={styles.field}
             >
               Continue to Quillora

@@ -108,4 +108,21 @@ describe('the local mailbox', () => {
     fireEvent.press(await screen.findByTestId('mailbox.mail.link'));
     expect(await screen.findByText(ACTION_TEXTS.choosePassword(email))).toBeOnTheScreen();
   });
+
+  it('goes on to the login page after a new password is set through the reset mail', async () => {
+    const backend = startTestApp();
+    await backend.auth.createUserWithEmailAndPassword(email, 'secret123');
+    await backend.auth.signOut();
+    void AuthService.instance;
+    renderWithApp(<View />);
+    fireEvent.press(await screen.findByText('Forget Password ?'));
+    await act(() => backend.auth.sendPasswordResetEmail(email));
+    fireEvent.press(await screen.findByText('Open local mailbox'));
+    fireEvent.press(await screen.findByTestId('mailbox.mail.link'));
+    fireEvent.changeText(await screen.findByTestId('action.password.input'), 'newSecret1');
+    fireEvent.press(screen.getByTestId('action.submit.button'));
+    fireEvent.press(await screen.findByTestId('action.continue.button'));
+    await waitFor(() => expect(screen.queryByText('Send Verification')).toBeNull());
+    expect(screen.getByTestId('login.email.input')).toBeOnTheScreen();
+  });
 });

@@ -62,7 +62,8 @@ function useMailbox(mailbox: LocalMailbox | undefined): Listing {
 
 /**
  * The local backend's mailbox: the mails it sent on this device, newest first. A mail's link opens
- * the local action page here, in the app; leaving that page closes the mailbox too.
+ * the local action page here, in the app; leaving that page closes the mailbox too, and after a
+ * new password it goes on to the login page.
  */
 export function LocalMailboxPage() {
   const theme = useMainTheme();
@@ -73,7 +74,14 @@ export function LocalMailboxPage() {
 
   if (opened && local) {
     return (
-      <LocalActionPage link={opened} auth={local.auth} onClose={() => context.navigator.goBack()} />
+      <LocalActionPage
+        link={opened}
+        auth={local.auth}
+        onClose={(outcome) =>
+          // With a new password the user goes on to log in; otherwise back where the mailbox opened.
+          outcome === 'passwordChanged' ? context.navigator.popToTop() : context.navigator.goBack()
+        }
+      />
     );
   }
   const faint = { color: withOpacity(theme.fonts.bodyLarge.color, 0.65) };

@@ -8,6 +8,7 @@ import { useController } from '@/app/core/registry/useController';
 import { concealment } from '../../general/views/concealment';
 import { MarginedBody } from '../../general/views/MarginedBody';
 import { nativeDriver } from '../../general/views/nativeDriver';
+import { useCardColumns } from '../../prompts/views/cardColumns';
 import { AppSectionsHandlerNavigationBarController } from '../controllers/AppSectionsHandlerNavigationBarController';
 import { bounceInOut } from './bounceInOut';
 import { HomeNavigationBar } from './widgets/HomeNavigationBar';
@@ -19,11 +20,7 @@ const sectionFadeDuration = 250;
 export function AppSectionsHandler() {
   return (
     <View style={styles.fill}>
-      <View style={styles.column}>
-        <MarginedBody margin={16} style={styles.fill}>
-          <SectionsArea />
-        </MarginedBody>
-      </View>
+      <SectionsArea />
       <HomeNavigationBar />
     </View>
   );
@@ -38,9 +35,15 @@ function SectionsArea() {
   const index = controller.currentIndex;
   useSectionAddress(controller, index);
   const screens = useMemo(
-    () => controller.sections.map(({ key, Screen }) => ({ key, element: <Screen /> })),
+    () =>
+      controller.sections.map(({ key, Screen, cards }) => ({
+        key,
+        cards: cards === true,
+        element: <Screen />,
+      })),
     [controller],
   );
+  const cardColumn = { maxWidth: useCardColumns().maxWidth };
   const [opacity] = useState(() => new Animated.Value(0));
   // Before paint, so the newly shown section never appears at the old opacity.
   useLayoutEffect(() => {
@@ -56,17 +59,22 @@ function SectionsArea() {
   }, [opacity, index]);
   return (
     <Animated.View testID="sections.area" style={[styles.fill, { opacity }]}>
-      {screens.map(({ key, element }, position) => {
+      {screens.map(({ key, cards, element }, position) => {
         const shown = position === index;
         return (
           <View
             key={key}
             testID={`sections.${key}`}
-            style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
+            style={[StyleSheet.absoluteFill, styles.centre, shown ? styles.shown : styles.hidden]}
             pointerEvents={shown ? 'box-none' : 'none'}
             {...concealment(!shown)}
           >
-            {element}
+            {/* Sections of cards grow to the grid's width on a wide window, the others to a page's. */}
+            <View style={[styles.column, cards ? cardColumn : undefined]}>
+              <MarginedBody margin={16} style={styles.fill}>
+                {element}
+              </MarginedBody>
+            </View>
           </View>
         );
       })}
@@ -103,7 +111,8 @@ function useSectionAddress(controller: AppSectionsHandlerNavigationBarController
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1, width: '100%', maxWidth: MainConstants.maxContentWidth, alignSelf: 'center' },
+  centre: { alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: MainConstants.maxContentWidth },
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
 });

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { StyleSheet } from 'react-native';
 
 import { StoreError } from '@/app/backend/DocumentStore';
 import { DatabaseService } from '@/app/services/database/DatabaseService';
@@ -24,12 +26,29 @@ const prompt = (id: string, categories: string[]) => ({
 });
 
 const seed = {
-  categories: [category('c-web', 'web DESIGN'), category('c-empty', 'cooking')],
-  prompts: [prompt('p-landing', ['web design']), prompt('p-other', ['writing'])],
+  categories: [
+    category('c-web', 'web DESIGN'),
+    category('c-empty', 'cooking'),
+    category('c-writing', 'Writing'),
+  ],
+  prompts: [
+    prompt('p-landing', ['web design']),
+    prompt('p-other', ['writing']),
+    prompt('p-both', ['writing', 'web design']),
+  ],
 };
 
 const cardIds = () =>
   screen.queryAllByTestId(/^prompt\.card\./).map((card) => String(card.props.testID).slice(12));
+/** Whether the box around a text centres it. */
+function isCentred(node: ReturnType<typeof screen.getByText>): boolean {
+  for (let box = node.parent; box; box = box.parent) {
+    if (typeof box.type !== 'string') continue;
+    return StyleSheet.flatten(box.props.style)?.alignItems === 'center';
+  }
+  return false;
+}
+
 const goBack = async () => {
   act(() => navigatorKey.goBack());
   await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('Empty'));
@@ -61,15 +80,38 @@ describe('Browse and the category page', () => {
     await waitFor(() => expect(byCategory).toHaveBeenCalledTimes(2));
   });
 
-  it('shows no cards and no message for a category without prompts', async () => {
+  it("shows each category's description and number of prompts on its tile", async () => {
+    startTestApp({ seed });
+    renderWithApp(<BrowseView />);
+    const tileOf = async (id: string) => within(await screen.findByTestId(`category.tile.${id}`));
+    const web = await tileOf('c-web');
+    expect(web.getByText('About web DESIGN')).toBeTruthy();
+    expect(await web.findByText('2 prompts')).toBeTruthy();
+    expect((await tileOf('c-writing')).getByText('2 prompts')).toBeTruthy();
+    expect((await tileOf('c-empty')).getByText('No prompts')).toBeTruthy();
+  });
+
+  it('says that a category has no prompts, and Go to Home leads to Home', async () => {
     startTestApp({ seed });
     renderWithApp(<BrowseView />);
     const tile = await screen.findByTestId('category.tile.c-empty');
     act(() => fireEvent.press(tile));
     await screen.findByText('Cooking Prompts');
-    await waitFor(() => expect(screen.queryByTestId('loading.indicator')).toBeNull());
+    expect(await screen.findByText('No prompts in this category')).toBeTruthy();
     expect(cardIds()).toEqual([]);
     expect(screen.queryByText('Something went wrong')).toBeNull();
+    fireEvent.press(screen.getByText('Go to Home'));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('Empty'));
+  });
+
+  it('says the same for the address of a category that does not exist', async () => {
+    startTestApp({ seed });
+    renderWithApp(<BrowseView />);
+    await screen.findByTestId('category.tile.c-web');
+    act(() => navigatorKey.navigate('CategoryPrompts', { name: 'unknown' }));
+    await screen.findByText('Unknown Prompts');
+    expect(await screen.findByText('No prompts in this category')).toBeTruthy();
+    expect(screen.getByText('Go to Home')).toBeTruthy();
   });
 
   it.each([
@@ -85,7 +127,8 @@ describe('Browse and the category page', () => {
     expect(await screen.findByText('Browse Categories')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('loading.indicator')).toBeNull());
     expect(screen.queryAllByTestId(/^category\.tile\./)).toEqual([]);
-    if (message) expect(screen.getByText(message)).toBeTruthy();
+    // The failure text stands centred, as on every other page.
+    if (message) expect(isCentred(screen.getByText(message))).toBe(true);
     else expect(screen.getByTestId('categories.grid')).toBeTruthy();
   });
 

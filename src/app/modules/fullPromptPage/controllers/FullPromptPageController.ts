@@ -16,6 +16,9 @@ import { PromptFillIn } from './PromptFillIn';
 
 const busyPause = 500;
 
+/** The catalogue holds no prompt of the asked id. */
+export class PromptNotFound extends Error {}
+
 /** State and actions of the full prompt page, shared by every opened prompt. */
 export class FullPromptPageController extends Controller<
   'FullPromptPageController' | 'interaction' | 'copy' | 'addingToLibrary' | 'like' | 'fillIn'
@@ -36,7 +39,7 @@ export class FullPromptPageController extends Controller<
   /** Reads the prompt of an address by its id; an id of no prompt fails. */
   async promptWithId(id: string): Promise<GPTPrompt> {
     const [prompt] = await DatabaseService.instance.getPromptsByIds([id]);
-    if (!prompt) throw new Error(`No prompt has the id ${id}`);
+    if (!prompt) throw new PromptNotFound(`No prompt has the id ${id}`);
     return prompt;
   }
 
@@ -56,9 +59,9 @@ export class FullPromptPageController extends Controller<
     return ShareService.instance.share(context, prompt);
   }
 
-  /** Opens the ChatGPT chat page outside the app; nothing is passed to it. */
-  openChatGpt(context: ScreenContext): Promise<void> {
-    return UrlService.instance.open(appConfig.chatGptUrl, context);
+  /** Opens the ChatGPT chat with the prompt's text in it. */
+  openChatGpt(context: ScreenContext, prompt: GPTPrompt): Promise<void> {
+    return this._openInChatGpt(context, prompt.prompt);
   }
 
   /** Copies the prompt with the fill-in values put in. */
@@ -66,19 +69,9 @@ export class FullPromptPageController extends Controller<
     return new ClipboardService().copy(context, this.fillIn.filledText);
   }
 
-  /**
-   * Opens the ChatGPT chat page with the filled prompt as its question; a text too long for an
-   * address is copied first and the plain chat page opened.
-   */
-  async openFilledInChatGpt(context: ScreenContext): Promise<void> {
-    const text = this.fillIn.filledText;
-    const address = chatGptAddressWith(appConfig.chatGptUrl, text);
-    if (fitsInAddress(address)) {
-      await UrlService.instance.open(address, context);
-      return;
-    }
-    await new ClipboardService().copy(context, text);
-    await UrlService.instance.open(appConfig.chatGptUrl, context);
+  /** Opens the ChatGPT chat with the filled prompt in it. */
+  openFilledInChatGpt(context: ScreenContext): Promise<void> {
+    return this._openInChatGpt(context, this.fillIn.filledText);
   }
 
   /** Adds the prompt to the user's library; the label follows the user document. */
@@ -133,6 +126,20 @@ export class FullPromptPageController extends Controller<
       },
       { context, message: (error) => writeFailureMessage(error, 'Error unliking prompt') },
     );
+  }
+
+  /**
+   * Opens the chat page with `text` as its question; a text too long for an address is copied
+   * first and the plain chat page opened, for the user to paste it there.
+   */
+  private async _openInChatGpt(context: ScreenContext, text: string): Promise<void> {
+    const address = chatGptAddressWith(appConfig.chatGptUrl, text);
+    if (fitsInAddress(address)) {
+      await UrlService.instance.open(address, context);
+      return;
+    }
+    await new ClipboardService().copy(context, text, 'Copied: paste it into the chat');
+    await UrlService.instance.open(appConfig.chatGptUrl, context);
   }
 
   private _writeLibrary(context: ScreenContext, write: () => Promise<void>): Promise<void> {

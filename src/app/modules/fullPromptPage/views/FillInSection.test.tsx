@@ -116,7 +116,7 @@ describe('the fill-in section', () => {
     await screen.findByText('Fill in');
     fireEvent.changeText(field('Topic'), 'Notes');
     fireEvent.press(screen.getByText('Open in ChatGPT'));
-    await screen.findByText('Copied to clipboard');
+    await screen.findByText('Copied: paste it into the chat');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Notes: ' + 'é'.repeat(2000));
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(appConfig.chatGptUrl));
   });

@@ -5,10 +5,16 @@ import { Linking, Share } from 'react-native';
 import { StoreError } from '@/app/backend/DocumentStore';
 import { appConfig } from '@/app/core/config/appConfig';
 import { L8n } from '@/app/core/locals/en';
+import { GPTPrompt } from '@/app/data/models/prompt';
 import { renderWithApp } from '@/test/renderWithApp';
 import { inReleaseBuild } from '@/test/releaseBuild';
 import { promptOf, startReader, type Reader } from '@/test/startReader';
 import { FullPromptPageView } from './FullPromptPageView';
+
+const promptFieldsOf = (id: string) => {
+  const { title, prompt, categories, likes } = promptOf(id);
+  return { id, title, prompt, categories, likes, creationDate: '2024-03-05T10:00:00.000' };
+};
 
 const openPage = (id = 'a', cardTag = 'a17') =>
   renderWithApp(<FullPromptPageView prompt={promptOf(id)} cardTag={cardTag} />);
@@ -61,19 +67,27 @@ describe('FullPromptPageView states', () => {
     expect(screen.getByTestId('loading.indicator')).toBeTruthy();
     expect(screen.queryByTestId('fullPrompt.back.button')).toBeNull();
     await screen.findByTestId('fullPrompt.back.button');
-    for (const text of [
-      'Alpha title',
-      'Prompt',
-      'Write an alpha text.',
-      'Tags',
-      'writing',
-      'fun',
-    ]) {
+    for (const text of ['Prompt', 'Write an alpha text.', 'Tags', 'writing', 'fun']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(within(libraryButton()).getByText('Add')).toBeTruthy();
     expect(isLiked()).toBe(false);
     expect(log).toHaveBeenCalledWith('full page a17');
+  });
+
+  it('heads the page with the whole title, while the bar keeps it to one line', async () => {
+    await startReader();
+    const title = 'Explain a Concept at My Level, Step by Step, with Examples from Daily Life';
+    renderWithApp(
+      <FullPromptPageView
+        prompt={GPTPrompt.fromMap({ ...promptFieldsOf('a'), title })}
+        cardTag="a1"
+      />,
+    );
+    const heading = await screen.findByRole('header', { name: title });
+    expect(heading.props.numberOfLines).toBeUndefined();
+    const bar = screen.getAllByText(title).find((text) => text !== heading);
+    expect(bar?.props.numberOfLines).toBe(1);
   });
 
   it.each([
@@ -270,18 +284,37 @@ describe('the app bar actions', () => {
     fireEvent.press(await screen.findByTestId('fullPrompt.share.button'));
     const prompt = promptOf('a');
     expect(share).toHaveBeenCalledWith(
-      { message: L8n.generatePromptShareText(prompt), title: prompt.title },
+      { message: L8n.generatePromptShareText(prompt, 'quillora://prompt/a'), title: prompt.title },
       { subject: prompt.title },
     );
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   });
 
-  it('opens only the ChatGPT chat page, leaving the clipboard alone', async () => {
+  it('opens the chat with the prompt as its question, leaving the clipboard alone', async () => {
     await startReader();
     openPage();
     fireEvent.press(await screen.findByTestId('fullPrompt.chatgpt.button'));
-    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(appConfig.chatGptUrl));
+    await waitFor(() =>
+      expect(Linking.openURL).toHaveBeenCalledWith(
+        `${appConfig.chatGptUrl}?q=${encodeURIComponent('Write an alpha text.')}`,
+      ),
+    );
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+
+  it('copies a prompt too long for an address first, then opens the plain chat page', async () => {
+    await startReader();
+    const text = 'Explain '.repeat(1000);
+    renderWithApp(
+      <FullPromptPageView
+        prompt={GPTPrompt.fromMap({ ...promptFieldsOf('a'), id: 'long', prompt: text })}
+        cardTag="long1"
+      />,
+    );
+    fireEvent.press(await screen.findByTestId('fullPrompt.chatgpt.button'));
+    await screen.findByText('Copied: paste it into the chat');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(text);
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(appConfig.chatGptUrl));
   });
 });

@@ -14,6 +14,7 @@ import { FillInSection } from './widgets/FillInSection';
 import { FullPromptAppBar } from './widgets/FullPromptAppBar';
 import { LibraryButton } from './widgets/LibraryButton';
 import { LikeButton } from './widgets/LikeButton';
+import { PromptHeading } from './widgets/PromptHeading';
 
 type Props = {
   prompt: GPTPrompt;
@@ -54,6 +55,7 @@ function FullPrompt({ prompt, cardTag, user, onEdit }: Props & { user?: CustomUs
       <ScrollView style={styles.page}>
         <MarginedBody margin={16}>
           <View style={{ height: 35 }} />
+          <PromptHeading title={prompt.title} />
           <SectionTitle title="Prompt" />
           <View style={{ height: 10 }} />
           <PromptDescription text={prompt.prompt} isFull />

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { isOffline } from '@/app/core/network/isOffline';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
 
 type Props = {
@@ -8,10 +9,15 @@ type Props = {
   onRetry?: () => void;
 };
 
-/** The text shown in place of data that failed to load, with "Try again" where it can be read again. */
+/**
+ * The text shown in place of data that failed to load, with "Try again" where it can be read again;
+ * without a network it says so, since a read that needs the store cannot succeed then.
+ */
 export function FailureText({ onRetry }: Props) {
   const theme = useMainTheme();
-  const text = <Text testID="failure.text">Something went wrong</Text>;
+  const text = (
+    <Text testID="failure.text">{isOffline() ? 'You are offline' : 'Something went wrong'}</Text>
+  );
   if (!onRetry) return text;
   return (
     <View style={styles.column}>

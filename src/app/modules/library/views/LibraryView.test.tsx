@@ -11,15 +11,27 @@ const cardIds = () =>
   screen.queryAllByTestId(/^prompt\.card\./).map((card) => String(card.props.testID).slice(12));
 
 describe('LibraryView', () => {
-  it('shows only the heading for an empty library and asks for no prompts', async () => {
+  it('says what an empty library is for, and asks for no prompts', async () => {
     const reader = await startReader({ library: [] });
     const query = jest.spyOn(reader.backend.store, 'runQuery');
     renderWithApp(<LibraryView />);
     expect(screen.getByText('My Library')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('loading.indicator')).toBeNull());
+    expect(
+      await screen.findByText('Prompts you add appear here. Open a prompt and tap Add.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('loading.indicator')).toBeNull();
     expect(cardIds()).toEqual([]);
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(query).not.toHaveBeenCalled();
+  });
+
+  it('says the same when none of its prompts is in the catalogue any more', async () => {
+    await startReader({ library: ['gone'] });
+    renderWithApp(<LibraryView />);
+    expect(
+      await screen.findByText('Prompts you add appear here. Open a prompt and tap Add.'),
+    ).toBeTruthy();
+    expect(cardIds()).toEqual([]);
   });
 
   it('shows the prompts found in store order, skipping ids without a prompt', async () => {

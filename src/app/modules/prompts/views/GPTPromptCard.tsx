@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useScreenContext } from '@/app/core/navigation/useScreenContext';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import type { GPTPrompt } from '@/app/data/models/prompt';
+import { previewText } from '@/app/data/promptVariables';
 import { PromptDate } from './PromptDate';
 import { PromptDescription } from './PromptDescription';
 import { PromptFillInMark } from './PromptFillInMark';
@@ -19,8 +20,9 @@ type Props = {
 };
 
 /**
- * One prompt as a card: a line of title and the date, then two lines of its text; a tap opens the
- * full prompt page. Every card has the same height, so lists know their length before drawing.
+ * One prompt as a card: a line of title and the date, then two lines of its text (variables as
+ * "[Name]"); a tap opens the full prompt page. Every card has the same height, so lists know
+ * their length before drawing.
  */
 export function GPTPromptCard({ prompt, cardTag, marks, own = false }: Props) {
   const context = useScreenContext();
@@ -44,7 +46,7 @@ export function GPTPromptCard({ prompt, cardTag, marks, own = false }: Props) {
         <PromptDate date={prompt.creationDate} />
         <PromptFillInMark id={prompt.id} text={prompt.prompt} />
       </View>
-      <PromptDescription text={prompt.prompt} isFull={false} marks={marks} />
+      <PromptDescription text={previewText(prompt.prompt)} isFull={false} marks={marks} />
     </Pressable>
   );
 }

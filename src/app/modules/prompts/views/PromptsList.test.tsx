@@ -95,6 +95,20 @@ describe('PromptsList', () => {
     await settleLists();
   });
 
+  it('shows variables on a card as their names in brackets', async () => {
+    const filled = GPTPrompt.fromMap({
+      id: 'p-vars',
+      prompt: 'Act as a ${Role:Junior Data Analyst} for {{Team}}.',
+      categories: [],
+      likes: 0,
+      title: 'Variables',
+      creationDate: '2023-03-05T09:00:00.000',
+    });
+    renderWithApp(<PromptsList prompts={read([filled])} />);
+    expect(await screen.findByText('Act as a [Role] for [Team].')).toBeTruthy();
+    await settleLists();
+  });
+
   it('gives each card its tag, and a tap opens the page with it', async () => {
     const ready = tagPrompts([first, second], searchCards);
     renderWithApp(

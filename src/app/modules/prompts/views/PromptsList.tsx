@@ -9,6 +9,7 @@ import { LoadingIndicator } from '../../general/views/LoadingIndicator';
 import { GPTPromptCard } from './GPTPromptCard';
 import { MoreFailed } from './MoreFailed';
 import { useCardListLayout } from './promptCardLayout';
+import { useCardGrid } from './useCardGrid';
 
 type Props = {
   /** A ready list (shown in the list's own scroll view) or the state of a read (the screen scrolls). */
@@ -19,35 +20,42 @@ type Props = {
   contentStyle?: StyleProp<ViewStyle>;
   /** Searched words to mark in each card. */
   marks?: readonly string[];
+  /** Shown under the header when a read found no prompts; nothing by default. */
+  empty?: ReactElement;
 };
 
 /**
- * Prompts as a column of cards, built lazily as they scroll into view: only the cards near the
- * visible area exist. Until a read is there, its spinner or failure text stands under the header;
- * while more prompts are on their way, a spinner stands below the cards, and if they fail, the
- * failure text with "Try again".
+ * Prompts as a column of cards (a grid of two or three on a wide window), built lazily as they
+ * scroll into view: only the cards near the visible area exist. Until a read is there, its spinner
+ * or failure text stands under the header; while more prompts are on their way, a spinner stands
+ * below the cards, and if they fail, the failure text with "Try again".
  */
-export function PromptsList({ prompts, header, contentStyle, marks }: Props) {
+export function PromptsList({ prompts, header, contentStyle, marks, empty }: Props) {
   const state: AsyncState<TaggedPrompts> =
     'status' in prompts ? prompts : { status: 'done', value: prompts };
   const { prompts: shown, tagOf } = state.status === 'done' ? state.value : noPrompts;
   const keyOf = useCallback((_prompt: GPTPrompt, index: number) => tagOf(index), [tagOf]);
+  const grid = useCardGrid();
+  const { cell } = grid;
   const renderCard = useCallback(
-    ({ item, index }: { item: GPTPrompt; index: number }) => (
-      <GPTPromptCard prompt={item} cardTag={tagOf(index)} marks={marks} />
-    ),
-    [tagOf, marks],
+    ({ item, index }: { item: GPTPrompt; index: number }) =>
+      cell(<GPTPromptCard prompt={item} cardTag={tagOf(index)} marks={marks} />),
+    [tagOf, cell, marks],
   );
   const { getItemLayout, onHeaderLayout } = useCardListLayout(leadingSpace(contentStyle));
   return (
     <FlatList
+      key={grid.key}
+      {...grid.listProps}
       testID="prompts.list"
       style={styles.fill}
       contentContainerStyle={contentStyle}
       ListHeaderComponent={header && <View onLayout={onHeaderLayout}>{header}</View>}
       // The list measures this slot's own view.
       ListEmptyComponent={
-        state.status === 'done' ? undefined : (
+        state.status === 'done' ? (
+          empty
+        ) : (
           <View>
             <AsyncContent
               state={state}

@@ -72,7 +72,7 @@ export function FullPromptAppBar({ prompt, onEdit }: { prompt: GPTPrompt; onEdit
             accessibilityLabel="ChatGPT"
             icon="robot-outline"
             iconColor={theme.colors.onPage}
-            onPress={() => void controller.openChatGpt(context)}
+            onPress={() => void controller.openChatGpt(context, prompt)}
           />
         )}
       </Tooltip>

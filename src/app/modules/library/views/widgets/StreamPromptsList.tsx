@@ -11,8 +11,10 @@ import type { TaggedPrompts } from '@/app/services/resources/cardTags';
 import { useLibraryPrompts } from '@/app/services/resources/useLibraryPrompts';
 import { AsyncContent } from '@/app/modules/general/views/AsyncContent';
 import { AuthField } from '@/app/modules/general/views/AuthField';
+import { EmptyState } from '@/app/modules/general/views/EmptyState';
 import { GPTPromptCard } from '@/app/modules/prompts/views/GPTPromptCard';
 import { useCardListLayout } from '@/app/modules/prompts/views/promptCardLayout';
+import { useCardGrid } from '@/app/modules/prompts/views/useCardGrid';
 import { LibraryController } from '../../controllers/LibraryController';
 
 type Props = { header?: ReactElement };
@@ -81,18 +83,27 @@ function LibraryCards({
 }) {
   const { getItemLayout, onHeaderLayout } = useCardListLayout();
   const keyOf = useCallback((_prompt: GPTPrompt, index: number) => tagOf(index), [tagOf]);
+  const grid = useCardGrid();
   return (
     <FlatList
+      key={grid.key}
+      {...grid.listProps}
       testID="library.list"
       style={styles.fill}
       data={prompts}
       keyExtractor={keyOf}
-      renderItem={({ item, index }) => (
-        <GPTPromptCard prompt={item} cardTag={tagOf(index)} marks={marks} />
-      )}
+      renderItem={({ item, index }) =>
+        grid.cell(<GPTPromptCard prompt={item} cardTag={tagOf(index)} marks={marks} />)
+      }
       getItemLayout={getItemLayout}
       // The user's own prompts scroll with the library's.
       ListHeaderComponent={header && <View onLayout={onHeaderLayout}>{header}</View>}
+      ListEmptyComponent={
+        <EmptyState
+          testID="library.empty"
+          text="Prompts you add appear here. Open a prompt and tap Add."
+        />
+      }
     />
   );
 }

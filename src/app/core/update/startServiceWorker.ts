@@ -1,0 +1,2 @@
+/** Phones run the release they installed: there is no service worker. */
+export function startServiceWorker(): void {}
