@@ -19,3 +19,7 @@ jest.mock('expo-clipboard', () => ({
 }));
 // Icon fonts count as loaded, so icons draw at once instead of after a native font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The app's development debug lines (the typed search, the opened page) stay out of the test
+// output; tests that check them spy on console.debug.
+console.debug = () => undefined;
