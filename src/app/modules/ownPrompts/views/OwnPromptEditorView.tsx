@@ -8,6 +8,7 @@ import { useController } from '@/app/core/registry/useController';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import { AsyncContent } from '../../general/views/AsyncContent';
 import { BackTopBar } from '../../general/views/BackTopBar';
+import { ConfirmDialog } from '../../general/views/ConfirmDialog';
 import { FailureText } from '../../general/views/FailureText';
 import { MarginedBody } from '../../general/views/MarginedBody';
 import { SectionTitle } from '../../general/views/SectionTitle';
@@ -18,7 +19,6 @@ import {
   OwnPromptEditorController,
 } from '../controllers/OwnPromptEditorController';
 import { CategoryChooser } from './widgets/CategoryChooser';
-import { ConfirmDialog } from './widgets/ConfirmDialog';
 import { EditorFields } from './widgets/EditorFields';
 
 /** The editor of a new own prompt. */
@@ -126,9 +126,9 @@ function Editor({ heading, existing = false }: { heading: string; existing?: boo
             testID="ownPrompt.delete.dialog"
             visible={editor.deleteDialogOpen}
             title="Delete this prompt?"
-            text="It is removed from your account on every device."
-            action="Delete"
-            onCancel={() => editor.openDeleteDialog(false)}
+            message="It is removed from your account on every device."
+            confirmLabel="Delete"
+            onDismiss={() => editor.openDeleteDialog(false)}
             onConfirm={() => void editor.delete(context)}
           />
         )}
