@@ -22,6 +22,9 @@ export function testContext(): TestContext {
         shown.push(text);
         return { id: nextId++, text };
       },
+      showBeyondPage(text: string): MessageHandle {
+        return this.show(text);
+      },
     },
     navigator: screenNavigator({
       dispatch: (action) => actions.push(action),

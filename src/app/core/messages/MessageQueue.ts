@@ -3,6 +3,8 @@ type Listener = () => void;
 /** Where messages are shown: the host queues them and shows one at a time. */
 export interface MessageHostHandle {
   show(message: string): MessageHandle;
+  /** Shows a message about what follows the page (a deletion that closes it): it outlives the page. */
+  showBeyondPage(message: string): MessageHandle;
 }
 
 /** A queued message; `page` is the key of the page that asked for it, if a page did. */
@@ -13,6 +15,10 @@ export class MessageQueue implements MessageHostHandle {
   private queue: MessageHandle[] = [];
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
+
+  showBeyondPage(message: string): MessageHandle {
+    return this.show(message);
+  }
 
   /** Queues the message; one asked for by a page goes when that page goes. */
   show(message: string, page?: string): MessageHandle {

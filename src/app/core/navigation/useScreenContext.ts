@@ -11,7 +11,10 @@ export function useScreenContext(): ScreenContext {
   return useMemo(
     () => ({
       navigator: screenNavigator(navigation),
-      messages: { show: (text: string) => rootMessages.show(text, page) },
+      messages: {
+        show: (text: string) => rootMessages.show(text, page),
+        showBeyondPage: (text: string) => rootMessages.show(text),
+      },
     }),
     [navigation, page],
   );

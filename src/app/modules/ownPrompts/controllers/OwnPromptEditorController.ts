@@ -139,7 +139,7 @@ export class OwnPromptEditorController extends Controller<
       this.isPending = false;
       this.elsewhere = undefined;
       this.update(['elsewhere']);
-      context.messages.show('Saved');
+      context.messages.showBeyondPage('Saved');
       context.navigator.goBack();
       if (creating) context.navigator.push('OwnPrompt', { id: saved.id });
     } catch (error) {
@@ -171,7 +171,7 @@ export class OwnPromptEditorController extends Controller<
     try {
       await this.service.deleteOwnPrompt(base.id);
       this.base = undefined;
-      context.messages.show('Prompt deleted');
+      context.messages.showBeyondPage('Prompt deleted');
       context.navigator.resetTo({ name: 'AppSections', params: { section: 'library' } });
     } catch (error) {
       context.messages.show(isDeadline(error) ? notSavedYet : 'Something went wrong');
