@@ -7,6 +7,7 @@ import { LoginController } from '@/app/modules/login/controllers/LoginController
 import { SearchController } from '@/app/modules/search/controllers/SearchController';
 import { SettingsController } from '@/app/modules/settings/controllers/SettingsController';
 import { SignupController } from '@/app/modules/signup/controllers/SignupController';
+import { findSignInPager } from '@/test/findSignInPager';
 import { renderWithApp } from '@/test/renderWithApp';
 import { settleHomeShell } from '@/test/settleHomeShell';
 import { catalogue } from '@/test/startReader';
@@ -65,14 +66,16 @@ async function signInByTypingAndType() {
   await backend.confirmEmail(first.email);
   await backend.auth.signOut();
   renderWithApp(<FirstPage />);
-  fireEvent.changeText(await screen.findByTestId('login.email.input'), first.email);
+  fireEvent.changeText(await findSignInPager(), first.email);
   fireEvent.changeText(screen.getByTestId('login.password.input'), first.password);
   // The registration page was half filled in before.
   const signup = ControllerRegistry.find(SignupController);
-  signup.emailController.setText('typed@example.com');
-  signup.passwordController.setText('half-typed');
-  signup.confirmPasswordController.setText('half-typed');
-  signup.onAgreeOnTerms(true);
+  act(() => {
+    signup.emailController.setText('typed@example.com');
+    signup.passwordController.setText('half-typed');
+    signup.confirmPasswordController.setText('half-typed');
+    signup.onAgreeOnTerms(true);
+  });
   fireEvent.press(screen.getByTestId('login.submit.button'));
   expect(await screen.findByTestId('nav.home')).toBeOnTheScreen();
   await settleHomeShell();
@@ -113,8 +116,8 @@ describe('a change of the signed-in account', () => {
     await act(async () => ControllerRegistry.find(SearchController).search());
     expect(await screen.findByText('Alpha title')).toBeOnTheScreen();
     await act(() => backend.auth.signOut());
-    await backend.auth.createUserWithEmailAndPassword(second.email, second.password);
-    await backend.confirmEmail(second.email);
+    await act(() => backend.auth.createUserWithEmailAndPassword(second.email, second.password));
+    await act(() => backend.confirmEmail(second.email));
     await act(() => backend.auth.currentUser!.reload());
     await act(() => backend.auth.signOut());
     await act(() => backend.auth.signInWithEmailAndPassword(second.email, second.password));

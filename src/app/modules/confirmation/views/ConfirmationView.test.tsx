@@ -72,14 +72,14 @@ describe('a way out of the confirmation screen', () => {
 
   it('"Use another account" signs out and shows the sign-in pager', async () => {
     fireEvent.press(screen.getByTestId('confirmation.otherAccount.link'));
-    expect(await screen.findByTestId('login.email.input')).toBeOnTheScreen();
+    expect(await findSignInPager()).toBeOnTheScreen();
     expect(backend.auth.currentUser).toBeNull();
   });
 
   it('a login to the unconfirmed account within the minute mails no second link', async () => {
     await waitFor(() => expect(verificationMails()).toHaveLength(1));
     await act(() => backend.auth.signOut());
-    await screen.findByTestId('login.email.input');
+    await findSignInPager();
     await act(() => backend.auth.signInWithEmailAndPassword(email, 'secret123'));
     await screen.findByTestId('confirmation.submit.button');
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type { MemoryBackend } from '@/app/backend/local/createMemoryBackend';
 import { AuthService } from '@/app/services/auth/AuthService';
+import { findSignInPager } from '@/test/findSignInPager';
 import { renderWithApp } from '@/test/renderWithApp';
 import { defaultTestSettings, resetTestApp, startTestApp } from '@/test/startTestApp';
 
@@ -15,7 +16,8 @@ async function openReset(settings = defaultTestSettings) {
   await backend.auth.signOut();
   void AuthService.instance;
   renderWithApp(<View />);
-  fireEvent.press(await screen.findByTestId('login.forgot.link'));
+  await findSignInPager();
+  fireEvent.press(screen.getByTestId('login.forgot.link'));
   return screen.findByTestId('forgot.email.input');
 }
 

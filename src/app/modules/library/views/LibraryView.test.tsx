@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StoreError } from '@/app/backend/DocumentStore';
 import { libraryCardTags } from '@/app/services/resources/cardTags';
 import { renderWithApp } from '@/test/renderWithApp';
+import { settleLists } from '@/test/settleLists';
 import { startReader } from '@/test/startReader';
 import { OwnPromptsService } from '@/app/services/ownPrompts/OwnPromptsService';
 import { LibraryView } from './LibraryView';
@@ -11,6 +12,9 @@ const cardIds = () =>
   screen.queryAllByTestId(/^prompt\.card\./).map((card) => String(card.props.testID).slice(12));
 
 describe('LibraryView', () => {
+  // The lists render their last batches before the page goes.
+  afterEach(settleLists);
+
   it('says what an empty library is for, and asks for no prompts', async () => {
     const reader = await startReader({ library: [] });
     const query = jest.spyOn(reader.backend.store, 'runQuery');
@@ -161,6 +165,9 @@ const filter = (text: string) =>
   fireEvent.changeText(screen.getByTestId('library.filter.input'), text);
 
 describe('My Library filter', () => {
+  // The lists render their last batches before the page goes.
+  afterEach(settleLists);
+
   it.each([
     ['nine prompts', true, 8],
     ['eight prompts', false, 7],

@@ -7,6 +7,8 @@ import { AuthService } from '@/app/services/auth/AuthService';
 import { renderWithApp } from '@/test/renderWithApp';
 import { startReader, type Reader } from '@/test/startReader';
 import { findSignInPager } from '@/test/findSignInPager';
+import { settleHomeShell } from '@/test/settleHomeShell';
+import { settleLists } from '@/test/settleLists';
 
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const resetEntry = () => screen.getByTestId('settings.resetLibrary');
@@ -40,6 +42,7 @@ async function openSettings() {
   fireEvent(await screen.findByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
   });
+  await settleHomeShell();
   fireEvent.press(screen.getByTestId('nav.settings'));
   await screen.findByText('Reset My Library');
 }
@@ -51,6 +54,9 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('SettingsView', () => {
+  // The lists render their last batches, and the reads they start end, before the page goes.
+  afterEach(settleLists);
+
   it('lists the three groups and their entries', async () => {
     await openSettings();
     const settings = within(screen.getByTestId('sections.settings'));
