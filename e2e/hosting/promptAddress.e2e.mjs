@@ -108,7 +108,7 @@ test('a prompt address opened directly shows that prompt after the login', async
   await context.close();
 });
 
-test('offline, the app keeps what it has shown and says "You are offline" where a read needs the store', async () => {
+test('offline, the app keeps the catalogue it holds: a category opens with its prompts, and a reload opens the app', async () => {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await page.goto(hosting);
@@ -122,7 +122,11 @@ test('offline, the app keeps what it has shown and says "You are offline" where 
   await context.setOffline(true);
   await page.getByTestId('nav.browse').click();
   await page.getByTestId(`category.tile.${seed.categories[0].id}`).click();
-  await page.getByText('You are offline', { exact: true }).waitFor({ timeout: 20000 });
+  // Category pages read the catalogue file kept on the device, not the store.
+  const inCategory = seed.prompts.find((each) =>
+    each.categories.includes(seed.categories[0].name.toLowerCase()),
+  );
+  await page.getByTestId(`prompt.card.${inCategory.id}`).last().waitFor({ timeout: 20000 });
   await page.getByTestId('category.back.button').click();
   await page.getByTestId('nav.home').click();
   await discover.getByTestId(`prompt.card.${seed.prompts[0].id}`).waitFor();
