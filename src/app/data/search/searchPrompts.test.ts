@@ -1,7 +1,7 @@
 import type { StoredDateText } from '../dateTime';
 import { GPTPrompt } from '../models/prompt';
 import { PromptIndex } from './PromptIndex';
-import { searchPrompts } from './searchPrompts';
+import { searchPrompts, searchPromptsInSlices } from './searchPrompts';
 
 const prompt = (id: string, title: string, text: string, categories: string[]) =>
   new GPTPrompt({
@@ -126,5 +126,44 @@ describe('searchPrompts with an index', () => {
         searchPrompts(catalogue, query).prompts,
       ]);
     }
+  });
+});
+
+describe('searchPromptsInSlices', () => {
+  // Long enough for several slices.
+  const list = Array.from({ length: 60 }, () => catalogue).flat();
+  const index = PromptIndex.of(list);
+
+  it.each(['Write', 'outline blog', 'creme brulee', 'Writing', '[', 'zebra', ''])(
+    'answers %p as a scan does, with the index ready from the start, midway or never',
+    async (query) => {
+      const expected = searchPrompts(list, query);
+      for (const readyAfter of [0, 2, Infinity]) {
+        let looks = 0;
+        let pauses = 0;
+        const found = await searchPromptsInSlices(list, query, {
+          pause: () => {
+            pauses += 1;
+            return Promise.resolve();
+          },
+          readyIndex: () => (looks++ >= readyAfter ? index : undefined),
+        });
+        expect([readyAfter, found]).toEqual([readyAfter, expected]);
+        if (readyAfter === Infinity && query !== '') expect(pauses).toBeGreaterThan(1);
+      }
+    },
+  );
+
+  it('stops, with no answer, once the answer is outdated', async () => {
+    let outdated = false;
+    const found = searchPromptsInSlices(list, 'write', {
+      pause: () => {
+        outdated = true;
+        return Promise.resolve();
+      },
+      readyIndex: () => undefined,
+      outdated: () => outdated,
+    });
+    expect(await found).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import { categoryDisplayName } from '../categoryDisplayName';
 import type { GPTPrompt } from '../models/prompt';
 import { foldText, isOneWord, wordsOfFolded } from './foldText';
-import type { IndexedCandidate, PromptIndex } from './PromptIndex';
+import type { BuildPause, IndexedCandidate, PromptIndex } from './PromptIndex';
 
 /** What a search found, best first, and the folded pieces of the query to mark in the cards. */
 export type PromptSearchResult = {
@@ -28,50 +28,117 @@ export function searchPrompts(
   index?: PromptIndex,
 ): PromptSearchResult {
   if (query === '') return nothing;
-  const phrase = foldText(query).trim();
-  const words = [...new Set(wordsOfFolded(phrase))];
-  const marks = words.length > 0 ? words : phrase === '' ? [] : [phrase];
-  const looked = index && index.prompts === prompts ? index.narrowingWords(words) : [];
-  const candidates = index && looked.length > 0 ? index.candidates(looked) : undefined;
-  const checked = words.filter((word) => !looked.includes(word));
-  const oneWord = isOneWord(phrase);
-  const exact: GPTPrompt[] = [];
-  const titlePhrase: GPTPrompt[] = [];
-  const textPhrase: GPTPrompt[] = [];
-  const byTitleWords: GPTPrompt[][] = [];
+  const search = new Search(query, index && index.prompts === prompts ? index : undefined);
+  if (!search.lookUp()) search.scan(prompts, 0, prompts.length);
+  return search.result();
+}
+
+/** How a scan in slices goes on: where it pauses, and what may end it early. */
+export type ScanSlices = {
+  /** Called between slices; it may wait, so the page stays free to respond. */
+  pause: BuildPause;
+  /** An index of the same list, once there is one: the rest of the search goes through it. */
+  readyIndex: () => PromptIndex | undefined;
+  /** Whether the answer is no longer wanted: the scan stops and gives none. */
+  outdated?: () => boolean;
+};
+
+/** How many prompts a scan in slices checks between two looks at its pause. */
+const SCAN_SLICE = 200;
+
+/**
+ * `searchPrompts` as a scan of the list in slices, for while the list's index is being built: the
+ * same answer, in the same order; through the index as soon as it is ready. Undefined when the
+ * answer became outdated.
+ */
+export async function searchPromptsInSlices(
+  prompts: readonly GPTPrompt[],
+  query: string,
+  { pause, readyIndex, outdated }: ScanSlices,
+): Promise<PromptSearchResult | undefined> {
+  if (query === '') return nothing;
+  const search = new Search(query, undefined);
+  for (let from = 0; from < prompts.length; from += SCAN_SLICE) {
+    const index = readyIndex();
+    if (index) return searchPrompts(prompts, query, index);
+    search.scan(prompts, from, Math.min(prompts.length, from + SCAN_SLICE));
+    await pause();
+    if (outdated?.()) return undefined;
+  }
+  return search.result();
+}
+
+/** One search: the query as compared, and the prompts found so far in their groups. */
+class Search {
+  private readonly phrase: string;
+  private readonly words: string[];
+  private readonly looked: string[];
+  /** The query words the index has not looked up (all of them without an index). */
+  private readonly checked: string[];
+  private readonly oneWord: boolean;
+  private readonly exact: GPTPrompt[] = [];
+  private readonly titlePhrase: GPTPrompt[] = [];
+  private readonly textPhrase: GPTPrompt[] = [];
+  private readonly byTitleWords: GPTPrompt[][] = [];
+
+  constructor(
+    private readonly query: string,
+    private readonly index: PromptIndex | undefined,
+  ) {
+    this.phrase = foldText(query).trim();
+    this.words = [...new Set(wordsOfFolded(this.phrase))];
+    this.looked = index ? index.narrowingWords(this.words) : [];
+    this.checked = this.words.filter((word) => !this.looked.includes(word));
+    this.oneWord = isOneWord(this.phrase);
+  }
+
+  /** Sorts the prompts the index finds into their groups; false when the index narrows nothing. */
+  lookUp(): boolean {
+    if (!this.index || this.looked.length === 0) return false;
+    const { prompts } = this.index;
+    for (const candidate of this.index.candidates(this.looked)) {
+      const prompt = prompts[candidate.at]!;
+      this.groupOf(prompt, new Seen(prompt, this.checked, candidate))?.push(prompt);
+    }
+    return true;
+  }
+
+  /** Sorts the prompts from `from` up to `to` of the list into their groups. */
+  scan(prompts: readonly GPTPrompt[], from: number, to: number): void {
+    for (let at = from; at < to; at += 1) {
+      const prompt = prompts[at]!;
+      this.groupOf(prompt, undefined)?.push(prompt);
+    }
+  }
+
+  result(): PromptSearchResult {
+    const marks = this.words.length > 0 ? this.words : this.phrase === '' ? [] : [this.phrase];
+    const found = [...this.exact, ...this.titlePhrase, ...this.textPhrase];
+    for (let count = this.byTitleWords.length - 1; count >= 0; count -= 1) {
+      const group = this.byTitleWords[count];
+      if (group) found.push(...group);
+    }
+    return { prompts: found, marks };
+  }
 
   /** The group a prompt goes into, or none. */
-  const groupOf = (prompt: GPTPrompt, seen: Seen | undefined): GPTPrompt[] | undefined => {
-    if (prompt.advancedSearchWith(query)) return exact;
+  private groupOf(prompt: GPTPrompt, seen: Seen | undefined): GPTPrompt[] | undefined {
+    if (prompt.advancedSearchWith(this.query)) return this.exact;
+    const { phrase, checked } = this;
     if (phrase === '') return undefined;
     const fields = seen ?? new Seen(prompt, checked);
-    if (fields.categoryIs(phrase)) return titlePhrase;
+    if (fields.categoryIs(phrase)) return this.titlePhrase;
     // One word is held as a phrase exactly where the index found it in a title or a text.
-    if (oneWord && checked.length === 0) {
-      if (fields.titleWords > 0) return titlePhrase;
-      if (fields.textWords > 0) return textPhrase;
+    if (this.oneWord && checked.length === 0) {
+      if (fields.titleWords > 0) return this.titlePhrase;
+      if (fields.textWords > 0) return this.textPhrase;
     } else {
-      if (fields.foldedTitle.includes(phrase)) return titlePhrase;
-      if (fields.foldedText.includes(phrase)) return textPhrase;
+      if (fields.foldedTitle.includes(phrase)) return this.titlePhrase;
+      if (fields.foldedText.includes(phrase)) return this.textPhrase;
     }
-    if (words.length === 0 || !fields.holdsEveryWord()) return undefined;
-    return (byTitleWords[fields.titleWords] ??= []);
-  };
-
-  if (candidates) {
-    for (const candidate of candidates) {
-      const prompt = prompts[candidate.at]!;
-      groupOf(prompt, new Seen(prompt, checked, candidate))?.push(prompt);
-    }
-  } else {
-    for (const prompt of prompts) groupOf(prompt, undefined)?.push(prompt);
+    if (this.words.length === 0 || !fields.holdsEveryWord()) return undefined;
+    return (this.byTitleWords[fields.titleWords] ??= []);
   }
-  const found = [...exact, ...titlePhrase, ...textPhrase];
-  for (let count = byTitleWords.length - 1; count >= 0; count -= 1) {
-    const group = byTitleWords[count];
-    if (group) found.push(...group);
-  }
-  return { prompts: found, marks };
 }
 
 /**

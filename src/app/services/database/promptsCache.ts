@@ -5,6 +5,7 @@ import { DatabaseService } from './DatabaseService';
 let allPrompts: Promise<GPTPrompt[]> | undefined;
 let firstPrompts: Promise<GPTPrompt[]> | undefined;
 let allCategories: Promise<Category[]> | undefined;
+const wholeReadListeners = new Set<(prompts: readonly GPTPrompt[]) => void>();
 
 /**
  * Keeps a read until it fails: its readers get that failure, and the next reader reads again.
@@ -22,9 +23,22 @@ function forgettingFailure<T>(read: Promise<T>, forget: (read: Promise<T>) => vo
 export class PromptsCache {
   /** Every prompt, read on first use; every reader of one read gets the same result. */
   static get allPrompts(): Promise<GPTPrompt[]> {
-    return (allPrompts ??= forgettingFailure(DatabaseService.instance.getAll(), (read) => {
-      if (allPrompts === read) allPrompts = undefined;
-    }));
+    if (allPrompts) return allPrompts;
+    const read = forgettingFailure(DatabaseService.instance.getAll(), (failed) => {
+      if (allPrompts === failed) allPrompts = undefined;
+    });
+    allPrompts = read;
+    read.then(
+      (prompts) => wholeReadListeners.forEach((listener) => listener(prompts)),
+      () => undefined,
+    );
+    return read;
+  }
+
+  /** Calls `listener` with every prompt each time a read of them all succeeds; returns its removal. */
+  static onAllPrompts(listener: (prompts: readonly GPTPrompt[]) => void): () => void {
+    wholeReadListeners.add(listener);
+    return () => wholeReadListeners.delete(listener);
   }
 
   /** The read of every prompt if someone has started it; starts nothing. */
@@ -56,5 +70,6 @@ export class PromptsCache {
     allPrompts = undefined;
     firstPrompts = undefined;
     allCategories = undefined;
+    wholeReadListeners.clear();
   }
 }

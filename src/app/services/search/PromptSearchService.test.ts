@@ -1,7 +1,9 @@
 import { StoreError } from '@/app/backend/DocumentStore';
 import { PromptIndex } from '@/app/data/search/PromptIndex';
+import { PromptsCache } from '@/app/services/database/promptsCache';
 import { searchPrompts } from '@/app/data/search/searchPrompts';
 import { startTestApp } from '@/test/startTestApp';
+import { waitFor } from '@testing-library/react-native';
 import { DatabaseService } from '../database/DatabaseService';
 import { PromptSearchService } from './PromptSearchService';
 
@@ -15,6 +17,10 @@ const stored = (id: string, title: string) => ({
     creationDate: '2024-03-05T10:00:00.000',
   },
 });
+
+const large = Array.from({ length: 2_600 }, (_, at) =>
+  stored(`p${String(at).padStart(4, '0')}`, at % 7 === 0 ? `Café ${at}` : `Plain ${at}`),
+);
 
 const ids = async (service: PromptSearchService, query: string) =>
   (await service.search(query)).sections.flatMap((section) => section.prompts.map(({ id }) => id));
@@ -41,12 +47,9 @@ describe('PromptSearchService', () => {
   });
 
   it('builds the index of a large catalogue in slices and finds what a scan finds', async () => {
-    const prompts = Array.from({ length: 2_600 }, (_, at) =>
-      stored(`p${String(at).padStart(4, '0')}`, at % 7 === 0 ? `Café ${at}` : `Plain ${at}`),
-    );
-    startTestApp({ seed: { prompts } });
+    startTestApp({ seed: { prompts: large } });
     let pauses = 0;
-    const service = new PromptSearchService(() => {
+    const service = new PromptSearchService(() => () => {
       pauses += 1;
       return Promise.resolve();
     });
@@ -55,6 +58,40 @@ describe('PromptSearchService', () => {
     const all = await DatabaseService.instance.getAll();
     expect(found.sections[0]!.prompts).toEqual(searchPrompts(all, 'cafe 1').prompts);
     expect(found.marks).toEqual(['cafe', '1']);
+  });
+
+  it('indexes the catalogue once its whole read has arrived, before the first search', async () => {
+    startTestApp({ seed: { prompts: [stored('a', 'Alpha'), stored('b', 'Beta')] } });
+    const built = jest.spyOn(PromptIndex, 'of');
+    await PromptsCache.allPrompts;
+    await waitFor(() => expect(built).toHaveBeenCalledTimes(1));
+    expect(await ids(PromptSearchService.instance, 'beta')).toEqual(['b']);
+    expect(built).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers while a large index is built as it answers once it is built', async () => {
+    startTestApp({ seed: { prompts: large } });
+    let openBuild = () => undefined as void;
+    const held = new Promise<void>((resolve) => (openBuild = resolve));
+    // The first pause is the build's: it waits until the test opens it; the scans' pass at once.
+    let pauses = 0;
+    const service = new PromptSearchService(() =>
+      pauses++ === 0 ? () => held : () => Promise.resolve(),
+    );
+    const building = jest.spyOn(PromptIndex, 'build');
+    const whileBuilding = await service.search('cafe 1');
+    let stale = false;
+    const dropped = service.search('cafe', () => stale);
+    stale = true;
+    expect(await dropped).toEqual({ sections: [], marks: [] });
+    openBuild();
+    await building.mock.results[0]!.value;
+    const scanned = jest.spyOn(PromptIndex.prototype, 'candidates');
+    expect(await service.search('cafe 1')).toEqual(whileBuilding);
+    expect(scanned).toHaveBeenCalled();
+    const all = await DatabaseService.instance.getAll();
+    expect(whileBuilding.sections[0]!.prompts).toEqual(searchPrompts(all, 'cafe 1').prompts);
+    expect(building).toHaveBeenCalledTimes(1);
   });
 
   it('passes a failed read on, and reads again at the next search', async () => {

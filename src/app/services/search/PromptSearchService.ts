@@ -1,7 +1,11 @@
-import { delay } from '../../core/async/delay';
+import { nextTask, whenIdle } from '../../core/async/nextTask';
 import type { GPTPrompt } from '../../data/models/prompt';
 import { PromptIndex, type BuildPause } from '../../data/search/PromptIndex';
-import { searchPrompts } from '../../data/search/searchPrompts';
+import {
+  searchPrompts,
+  searchPromptsInSlices,
+  type PromptSearchResult,
+} from '../../data/search/searchPrompts';
 import { DatabaseService } from '../database/DatabaseService';
 import { OwnPromptsService } from '../ownPrompts/OwnPromptsService';
 
@@ -21,28 +25,39 @@ export type SearchOutcome = {
 /** Lists this long are indexed at once; longer ones in slices, leaving the page free between. */
 const BUILT_AT_ONCE = 2_000;
 
-/** How long a build works before it lets the page respond. */
-const WORK_MS = 12;
+/** How long a build or a scan works before it lets the page respond. */
+const WORK_MS = 10;
 
-/** A pause that waits for the next turn of the event loop once the build has worked `WORK_MS`. */
+/** A pause that gives the page a turn once the work since the last one has taken `WORK_MS`. */
 function pauseAfterWork(): BuildPause {
   let since = performance.now();
   return async () => {
     if (performance.now() - since < WORK_MS) return;
-    await delay(0);
+    await nextTask();
     since = performance.now();
   };
 }
 
+/** The index of one catalogue read, and the index itself once it is built. */
+type Indexed = {
+  readonly prompts: readonly GPTPrompt[];
+  readonly index: Promise<PromptIndex>;
+  ready?: PromptIndex;
+};
+
+const noOutcome: SearchOutcome = { sections: [], marks: [] };
+
 /**
  * Searches the catalogue as read afresh from the database, through an index of its words that is
- * built once per catalogue and kept while the catalogue's records stay the same.
+ * built once per catalogue and kept while the catalogue's records stay the same. Until the index
+ * is ready, a search scans the catalogue in slices (and goes on through the index once it is).
  */
 export class PromptSearchService {
   private static _instance: PromptSearchService | undefined;
-  private indexed: { prompts: readonly GPTPrompt[]; index: Promise<PromptIndex> } | undefined;
+  private indexed: Indexed | undefined;
 
-  constructor(private readonly pause: BuildPause = pauseAfterWork()) {}
+  /** `pause` is where builds and scans give the page its turns (one of its own for each). */
+  constructor(private readonly pause: () => BuildPause = pauseAfterWork) {}
 
   static get instance(): PromptSearchService {
     return (PromptSearchService._instance ??= new PromptSearchService());
@@ -56,21 +71,41 @@ export class PromptSearchService {
     );
   }
 
+  /** Starts indexing this catalogue read once the page is idle, unless it is indexed already. */
+  prepareWhenIdle(prompts: readonly GPTPrompt[]): void {
+    whenIdle(() => this.indexOf(prompts));
+  }
+
   /**
    * The user's own prompts matching `query`, under "My prompts", then the catalogue's (see
-   * `searchPrompts`); fails as the catalogue read fails. Own prompts that cannot be read are left out.
+   * `searchPrompts`); fails as the catalogue read fails. Own prompts that cannot be read are left
+   * out. A search that becomes `outdated` while it scans stops and finds nothing.
    */
-  async search(query: string): Promise<SearchOutcome> {
-    if (query === '') return { sections: [], marks: [] };
+  async search(query: string, outdated?: () => boolean): Promise<SearchOutcome> {
+    if (query === '') return noOutcome;
     const [read, own] = await Promise.all([DatabaseService.instance.getAll(), this.ownPrompts()]);
-    const { prompts, index } = await this.indexOf(read);
-    const found = searchPrompts(prompts, query, await index);
+    const found = await this.searchCatalogue(this.indexOf(read), query, outdated);
+    if (found === undefined) return noOutcome;
     const ownFound = searchPrompts(own, query);
     const sections: SearchSection[] = [{ key: 'catalogue', prompts: found.prompts }];
     if (ownFound.prompts.length > 0) {
       sections.unshift({ key: 'own', title: 'My prompts', prompts: ownFound.prompts });
     }
     return { sections, marks: found.marks };
+  }
+
+  private searchCatalogue(
+    indexed: Indexed,
+    query: string,
+    outdated: (() => boolean) | undefined,
+  ): PromptSearchResult | Promise<PromptSearchResult | undefined> {
+    const { prompts, ready } = indexed;
+    if (ready) return searchPrompts(prompts, query, ready);
+    return searchPromptsInSlices(prompts, query, {
+      pause: this.pause(),
+      readyIndex: () => indexed.ready,
+      outdated,
+    });
   }
 
   private async ownPrompts(): Promise<readonly GPTPrompt[]> {
@@ -83,22 +118,22 @@ export class PromptSearchService {
   }
 
   /** The kept index when `read` holds the same records in the same order, else a new one. */
-  private indexOf(read: readonly GPTPrompt[]): {
-    prompts: readonly GPTPrompt[];
-    index: Promise<PromptIndex>;
-  } {
+  private indexOf(read: readonly GPTPrompt[]): Indexed {
     const kept = this.indexed;
     if (kept && sameRecords(kept.prompts, read)) return kept;
-    const index =
-      read.length <= BUILT_AT_ONCE
-        ? Promise.resolve(PromptIndex.of(read))
-        : PromptIndex.build(read, this.pause);
-    const entry = { prompts: read, index };
+    const atOnce = read.length <= BUILT_AT_ONCE ? PromptIndex.of(read) : undefined;
+    const index = atOnce ? Promise.resolve(atOnce) : PromptIndex.build(read, this.pause());
+    const entry: Indexed = { prompts: read, index, ready: atOnce };
     this.indexed = entry;
-    // A failed build is built again by the next search.
-    void index.catch(() => {
-      if (this.indexed === entry) this.indexed = undefined;
-    });
+    index.then(
+      (built) => {
+        entry.ready = built;
+      },
+      // A failed build is built again by the next search.
+      () => {
+        if (this.indexed === entry) this.indexed = undefined;
+      },
+    );
     return entry;
   }
 

@@ -1,5 +1,12 @@
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { AsyncState } from '@/app/core/async/AsyncState';
 import type { GPTPrompt } from '@/app/data/models/prompt';
@@ -8,7 +15,7 @@ import { AsyncContent } from '../../general/views/AsyncContent';
 import { LoadingIndicator } from '../../general/views/LoadingIndicator';
 import { GPTPromptCard } from './GPTPromptCard';
 import { MoreFailed } from './MoreFailed';
-import { useCardListLayout } from './promptCardLayout';
+import { useCardListLayout, usePromptCardLayout } from './promptCardLayout';
 import { useCardGrid } from './useCardGrid';
 
 type Props = {
@@ -43,6 +50,7 @@ export function PromptsList({ prompts, header, contentStyle, marks, empty }: Pro
     [tagOf, cell, marks],
   );
   const { getItemLayout, onHeaderLayout } = useCardListLayout(leadingSpace(contentStyle));
+  const firstCards = useFirstCards(grid.listProps.numColumns);
   return (
     <FlatList
       key={grid.key}
@@ -73,6 +81,7 @@ export function PromptsList({ prompts, header, contentStyle, marks, empty }: Pro
       renderItem={renderCard}
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
+      initialNumToRender={firstCards}
     />
   );
 }
@@ -88,6 +97,13 @@ function footerOf(state: AsyncState<TaggedPrompts>): ReactElement | undefined {
       <LoadingIndicator />
     </View>
   );
+}
+
+/** How many cards the window can show at once: the first drawing makes no more. */
+function useFirstCards(columns: number): number {
+  const { height } = useWindowDimensions();
+  const { length } = usePromptCardLayout();
+  return Math.max(1, Math.ceil(height / length)) * columns;
 }
 
 const noPrompts: TaggedPrompts = { prompts: [], tagOf: () => '' };

@@ -2,6 +2,7 @@ import { createLogger, type Logger } from '@/app/core/logging/logger';
 import { delay as realDelay } from '@/app/core/async/delay';
 import { Controller } from '@/app/core/registry/Controller';
 import { TextFieldController } from '@/app/core/text/TextFieldController';
+import { PromptsCache } from '@/app/services/database/promptsCache';
 import { PromptSearchService, type SearchOutcome } from '@/app/services/search/PromptSearchService';
 
 /** How long typing pauses before the text typed is searched. */
@@ -36,6 +37,8 @@ export class SearchController extends Controller<'SearchController' | 'searchIco
       this._updateSearchIcon(text !== '');
       this.afterTyping(text);
     });
+    // Once the whole catalogue is there, it is indexed while the page is idle.
+    PromptsCache.onAllPrompts((prompts) => PromptSearchService.instance.prepareWhenIdle(prompts));
   }
 
   /** The next account starts with an empty field and the suggestion. */
@@ -65,9 +68,10 @@ export class SearchController extends Controller<'SearchController' | 'searchIco
       this.show(undefined);
       return;
     }
+    // A search asked for while this one waited or runs replaces it.
+    const outdated = () => request !== this.requests;
     const result = this.running.then(() =>
-      // A search asked for while this one waited replaces it before it starts.
-      request === this.requests ? PromptSearchService.instance.search(text) : replaced,
+      outdated() ? replaced : PromptSearchService.instance.search(text, outdated),
     );
     this.running = result.catch(() => undefined);
     this.show(result);

@@ -1,0 +1,27 @@
+/**
+ * Resolves in a task of its own, once the page has had its turn (input, drawing). On the web a
+ * message channel, which browsers do not hold back as they hold back nested timers; a timer where
+ * there is none.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/** Calls `run` once the page is idle where the platform says so, else in a task of its own. */
+export function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number })
+    .requestIdleCallback;
+  if (idle) idle(run);
+  else void nextTask().then(run);
+}
