@@ -80,6 +80,7 @@ class Search {
   private readonly titlePhrase: GPTPrompt[] = [];
   private readonly textPhrase: GPTPrompt[] = [];
   private readonly byTitleWords: GPTPrompt[][] = [];
+  private readonly categoryVerdicts = new Map<string, boolean>();
 
   constructor(
     private readonly query: string,
@@ -121,13 +122,25 @@ class Search {
     return { prompts: found, marks };
   }
 
+  /** Whether a category, by its stored or its shown name, is the folded phrase; once per name. */
+  private isPhrase(category: string): boolean {
+    let verdict = this.categoryVerdicts.get(category);
+    if (verdict === undefined) {
+      verdict =
+        foldText(category) === this.phrase ||
+        foldText(categoryDisplayName(category)) === this.phrase;
+      this.categoryVerdicts.set(category, verdict);
+    }
+    return verdict;
+  }
+
   /** The group a prompt goes into, or none. */
   private groupOf(prompt: GPTPrompt, seen: Seen | undefined): GPTPrompt[] | undefined {
     if (prompt.advancedSearchWith(this.query)) return this.exact;
     const { phrase, checked } = this;
     if (phrase === '') return undefined;
+    if (prompt.categories.some((category) => this.isPhrase(category))) return this.titlePhrase;
     const fields = seen ?? new Seen(prompt, checked);
-    if (fields.categoryIs(phrase)) return this.titlePhrase;
     // One word is held as a phrase exactly where the index found it in a title or a text.
     if (this.oneWord && checked.length === 0) {
       if (fields.titleWords > 0) return this.titlePhrase;
@@ -175,14 +188,6 @@ class Seen {
 
   private get foldedCategories(): readonly string[] {
     return (this.folded ??= this.prompt.categories.map(foldText));
-  }
-
-  /** Whether a category, by its stored or its shown name, is the folded phrase. */
-  categoryIs(phrase: string): boolean {
-    return this.prompt.categories.some(
-      (category, at) =>
-        this.foldedCategories[at] === phrase || foldText(categoryDisplayName(category)) === phrase,
-    );
   }
 
   /** Whether every word not looked up is inside the title, the text or a category. */

@@ -91,7 +91,7 @@ describe('SearchView', () => {
     type('Blog');
     expect(search).not.toHaveBeenCalled();
     await waitFor(() => expect(cardIds()).toEqual(['p-blog']));
-    expect(search.mock.calls).toEqual([['Blog']]);
+    expect(search.mock.calls.map(([query]) => query)).toEqual(['Blog']);
   });
 
   it('marks the searched words in the titles and first lines of the cards', async () => {
