@@ -55,6 +55,8 @@ const noOutcome: SearchOutcome = { sections: [], marks: [] };
 export class PromptSearchService {
   private static _instance: PromptSearchService | undefined;
   private indexed: Indexed | undefined;
+  /** Settles when no scan runs; the build waits for it, so a waiting user is answered first. */
+  private scans: { count: number; over: Promise<void>; end: () => void } | undefined;
 
   /** `pause` is where builds and scans give the page its turns (one of its own for each). */
   constructor(private readonly pause: () => BuildPause = pauseAfterWork) {}
@@ -101,11 +103,40 @@ export class PromptSearchService {
   ): PromptSearchResult | Promise<PromptSearchResult | undefined> {
     const { prompts, ready } = indexed;
     if (ready) return searchPrompts(prompts, query, ready);
-    return searchPromptsInSlices(prompts, query, {
+    this.scanStarts();
+    const scan = searchPromptsInSlices(prompts, query, {
       pause: this.pause(),
       readyIndex: () => indexed.ready,
       outdated,
     });
+    return scan.finally(() => this.scanEnds());
+  }
+
+  private scanStarts(): void {
+    if (this.scans) {
+      this.scans.count += 1;
+      return;
+    }
+    let end = () => undefined as void;
+    const over = new Promise<void>((resolve) => (end = resolve));
+    this.scans = { count: 1, over, end };
+  }
+
+  private scanEnds(): void {
+    const scans = this.scans!;
+    scans.count -= 1;
+    if (scans.count > 0) return;
+    this.scans = undefined;
+    scans.end();
+  }
+
+  /** The build's pause: its own, then none while a scan runs. */
+  private buildPause(): BuildPause {
+    const pause = this.pause();
+    return async () => {
+      await pause();
+      while (this.scans) await this.scans.over;
+    };
   }
 
   private async ownPrompts(): Promise<readonly GPTPrompt[]> {
@@ -122,7 +153,7 @@ export class PromptSearchService {
     const kept = this.indexed;
     if (kept && sameRecords(kept.prompts, read)) return kept;
     const atOnce = read.length <= BUILT_AT_ONCE ? PromptIndex.of(read) : undefined;
-    const index = atOnce ? Promise.resolve(atOnce) : PromptIndex.build(read, this.pause());
+    const index = atOnce ? Promise.resolve(atOnce) : PromptIndex.build(read, this.buildPause());
     const entry: Indexed = { prompts: read, index, ready: atOnce };
     this.indexed = entry;
     index.then(
