@@ -199,11 +199,24 @@ async function webFigures(browser, url) {
   );
   await page.getByTestId('nav.search').click();
   const input = page.getByTestId('search.input');
-  // The first search builds the index of the catalogue.
+  // The first search comes while the index may still be building: a scan answers it.
   await input.fill(webQuery);
   let shown = drawnSinceKey(page);
   await input.press('Enter');
   const first = await shown;
+  // The index is built once the whole catalogue is there; the runs below use it.
+  const indexed = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
+        const check = () => {
+          const built = at('quillora.search.index');
+          if (built === undefined) setTimeout(check, 100);
+          else resolve(built - (at('quillora.discover.data') ?? 0));
+        };
+        check();
+      }),
+  );
   const enter = [];
   const typing = [];
   const longest = [first.longest];
@@ -222,7 +235,13 @@ async function webFigures(browser, url) {
     longest.push(pressed.longest, typed.longest);
   }
   await page.context().close();
-  return { first, enter: median(enter), typing: median(typing), longest: Math.max(...longest) };
+  return {
+    first,
+    indexed,
+    enter: median(enter),
+    typing: median(typing),
+    longest: Math.max(...longest),
+  };
 }
 
 async function buildWeb() {
@@ -252,10 +271,11 @@ try {
     const { server, url } = await serve(path.join(cache, `web-search-${size}`));
     servers.push(server);
     web[size] = await webFigures(browser, url);
-    const { first, enter, typing, longest } = web[size];
+    const { first, indexed, enter, typing, longest } = web[size];
     report(
       `${size} prompts on the web: ${JSON.stringify(webQuery)}, Enter until drawn ${ms(enter)}, typing until drawn ` +
-        `${ms(typing)} (its 200 ms pause included; median of ${runs}); first search, index built, ${ms(first.time)}; ` +
+        `${ms(typing)} (its 200 ms pause included; median of ${runs}, with the index); first search ${ms(first.time)} ` +
+        `(longest task ${ms(first.longest)}); index ready ${ms(indexed)} after the whole catalogue; ` +
         `longest task ${ms(longest)}`,
     );
   }

@@ -1,4 +1,5 @@
 import { nextTask, whenIdle } from '../../core/async/nextTask';
+import { markTiming } from '../../core/timing/markTiming';
 import type { GPTPrompt } from '../../data/models/prompt';
 import { PromptIndex, type BuildPause } from '../../data/search/PromptIndex';
 import {
@@ -159,6 +160,7 @@ export class PromptSearchService {
     index.then(
       (built) => {
         entry.ready = built;
+        markTiming('quillora.search.index');
       },
       // A failed build is built again by the next search.
       () => {
