@@ -5,7 +5,8 @@
 // session in the same browser profile follows. Firestore traffic goes through a counting proxy:
 // its bytes, and the documents in its answers (each document travels with its name once), which
 // is what Firestore bills as reads. Skipped, with the reason, without Java, the emulator jar or
-// Chromium. BENCH_FIREBASE_SIZES=1500,15000 measures fewer sizes.
+// Chromium. BENCH_FIREBASE_SIZES=1500,15000 measures fewer sizes; BENCH_FIREBASE_PORTS=N uses the
+// six ports from N on instead of free ones.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -41,7 +42,10 @@ function missing() {
   return null;
 }
 
+let nextPort = Number(process.env.BENCH_FIREBASE_PORTS ?? 0);
+
 function freePort() {
+  if (nextPort > 0) return Promise.resolve(nextPort++);
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
