@@ -99,7 +99,7 @@ class Search {
     const { prompts } = this.index;
     for (const candidate of this.index.candidates(this.looked)) {
       const prompt = prompts[candidate.at]!;
-      this.groupOf(prompt, new Seen(prompt, this.checked, candidate))?.push(prompt);
+      this.groupOfFound(prompt, new Seen(prompt, this.checked, candidate))?.push(prompt);
     }
     return true;
   }
@@ -108,7 +108,7 @@ class Search {
   scan(prompts: readonly GPTPrompt[], from: number, to: number): void {
     for (let at = from; at < to; at += 1) {
       const prompt = prompts[at]!;
-      this.groupOf(prompt, undefined)?.push(prompt);
+      this.groupOf(prompt)?.push(prompt);
     }
   }
 
@@ -135,20 +135,39 @@ class Search {
   }
 
   /** The group a prompt goes into, or none. */
-  private groupOf(prompt: GPTPrompt, seen: Seen | undefined): GPTPrompt[] | undefined {
+  private groupOf(prompt: GPTPrompt): GPTPrompt[] | undefined {
     if (prompt.advancedSearchWith(this.query)) return this.exact;
-    const { phrase, checked } = this;
+    const { phrase } = this;
     if (phrase === '') return undefined;
     if (prompt.categories.some((category) => this.isPhrase(category))) return this.titlePhrase;
-    const fields = seen ?? new Seen(prompt, checked);
+    const fields = new Seen(prompt, this.checked);
+    if (fields.foldedTitle.includes(phrase)) return this.titlePhrase;
+    if (fields.foldedText.includes(phrase)) return this.textPhrase;
+    return this.byEveryWord(fields);
+  }
+
+  /**
+   * `groupOf` for a prompt the index found, in fewer steps: a title or a text holding the query
+   * as typed holds its folded phrase too, so only those holding the phrase are read as typed.
+   */
+  private groupOfFound(prompt: GPTPrompt, fields: Seen): GPTPrompt[] | undefined {
+    const { phrase, query } = this;
     // One word is held as a phrase exactly where the index found it in a title or a text.
-    if (this.oneWord && checked.length === 0) {
-      if (fields.titleWords > 0) return this.titlePhrase;
-      if (fields.textWords > 0) return this.textPhrase;
-    } else {
-      if (fields.foldedTitle.includes(phrase)) return this.titlePhrase;
-      if (fields.foldedText.includes(phrase)) return this.textPhrase;
+    const known = this.oneWord && this.checked.length === 0;
+    const inTitle = known ? fields.titleWords > 0 : fields.foldedTitle.includes(phrase);
+    const inText = !inTitle && (known ? fields.textWords > 0 : fields.foldedText.includes(phrase));
+    const exact =
+      inTitle || inText ? prompt.advancedSearchWith(query) : prompt.categories.includes(query);
+    if (exact) return this.exact;
+    if (inTitle || prompt.categories.some((category) => this.isPhrase(category))) {
+      return this.titlePhrase;
     }
+    if (inText) return this.textPhrase;
+    return this.byEveryWord(fields);
+  }
+
+  /** The group of a prompt holding every word, by how many its title holds; none if it does not. */
+  private byEveryWord(fields: Seen): GPTPrompt[] | undefined {
     if (this.words.length === 0 || !fields.holdsEveryWord()) return undefined;
     return (this.byTitleWords[fields.titleWords] ??= []);
   }
