@@ -47,9 +47,9 @@ export type ScanSlices = {
 const SCAN_SLICE = 200;
 
 /**
- * `searchPrompts` as a scan of the list in slices, for while the list's index is being built: the
- * same answer, in the same order; through the index as soon as it is ready. Undefined when the
- * answer became outdated.
+ * `searchPrompts` in slices, each followed by a pause: a scan of the list while its index is being
+ * built, going on through the index as soon as that is ready; through the index, the check of the
+ * prompts it found. The same answer, in the same order. Undefined when it became outdated.
  */
 export async function searchPromptsInSlices(
   prompts: readonly GPTPrompt[],
@@ -57,11 +57,31 @@ export async function searchPromptsInSlices(
   { pause, readyIndex, outdated }: ScanSlices,
 ): Promise<PromptSearchResult | undefined> {
   if (query === '') return nothing;
-  const search = new Search(query, undefined);
+  const scan = new Search(query, undefined);
+  let lookUp = true;
   for (let from = 0; from < prompts.length; from += SCAN_SLICE) {
-    const index = readyIndex();
-    if (index) return searchPrompts(prompts, query, index);
-    search.scan(prompts, from, Math.min(prompts.length, from + SCAN_SLICE));
+    const index = lookUp ? readyIndex() : undefined;
+    if (index && index.prompts === prompts) {
+      const search = new Search(query, index);
+      const found = search.found();
+      if (found) return checkInSlices(search, found, { pause, readyIndex, outdated });
+      // The index narrows nothing for this query: the scan goes on.
+      lookUp = false;
+    }
+    scan.scan(prompts, from, Math.min(prompts.length, from + SCAN_SLICE));
+    await pause();
+    if (outdated?.()) return undefined;
+  }
+  return scan.result();
+}
+
+async function checkInSlices(
+  search: Search,
+  found: readonly IndexedCandidate[],
+  { pause, outdated }: ScanSlices,
+): Promise<PromptSearchResult | undefined> {
+  for (let from = 0; from < found.length; from += SCAN_SLICE) {
+    search.check(found, from, Math.min(found.length, from + SCAN_SLICE));
     await pause();
     if (outdated?.()) return undefined;
   }
@@ -95,13 +115,25 @@ class Search {
 
   /** Sorts the prompts the index finds into their groups; false when the index narrows nothing. */
   lookUp(): boolean {
-    if (!this.index || this.looked.length === 0) return false;
-    const { prompts } = this.index;
-    for (const candidate of this.index.candidates(this.looked)) {
+    const found = this.found();
+    if (found) this.check(found, 0, found.length);
+    return found !== undefined;
+  }
+
+  /** The prompts holding every looked-up word; undefined when the index narrows nothing. */
+  found(): IndexedCandidate[] | undefined {
+    if (!this.index || this.looked.length === 0) return undefined;
+    return this.index.candidates(this.looked);
+  }
+
+  /** Sorts the prompts found from `from` up to `to` into their groups. */
+  check(found: readonly IndexedCandidate[], from: number, to: number): void {
+    const { prompts } = this.index!;
+    for (let at = from; at < to; at += 1) {
+      const candidate = found[at]!;
       const prompt = prompts[candidate.at]!;
       this.groupOfFound(prompt, new Seen(prompt, this.checked, candidate))?.push(prompt);
     }
-    return true;
   }
 
   /** Sorts the prompts from `from` up to `to` of the list into their groups. */

@@ -101,9 +101,16 @@ export class PromptSearchService {
     indexed: Indexed,
     query: string,
     outdated: (() => boolean) | undefined,
-  ): PromptSearchResult | Promise<PromptSearchResult | undefined> {
+  ): Promise<PromptSearchResult | undefined> {
     const { prompts, ready } = indexed;
-    if (ready) return searchPrompts(prompts, query, ready);
+    // With the index, only the check of what it found is sliced, and no build waits on it.
+    if (ready) {
+      return searchPromptsInSlices(prompts, query, {
+        pause: this.pause(),
+        readyIndex: () => ready,
+        outdated,
+      });
+    }
     this.scanStarts();
     const scan = searchPromptsInSlices(prompts, query, {
       pause: this.pause(),
