@@ -27,7 +27,7 @@ export type SearchOutcome = {
 const BUILT_AT_ONCE = 2_000;
 
 /** How long a build or a scan works before it lets the page respond. */
-const WORK_MS = 10;
+const WORK_MS = 25;
 
 /** A pause that gives the page a turn once the work since the last one has taken `WORK_MS`. */
 function pauseAfterWork(): BuildPause {
