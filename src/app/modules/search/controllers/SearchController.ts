@@ -10,6 +10,7 @@ export const TYPING_PAUSE_MS = 200;
 
 /** Stands for a search that a newer one replaced before it ran; never shown. */
 const replaced: SearchOutcome = { sections: [], marks: [] };
+const never = new Promise<SearchOutcome>(() => undefined);
 
 /**
  * Holds the search text and the icon flag, and runs the Search section's searches: on request
@@ -70,11 +71,12 @@ export class SearchController extends Controller<'SearchController' | 'searchIco
     }
     // A search asked for while this one waited or runs replaces it.
     const outdated = () => request !== this.requests;
-    const result = this.running.then(() =>
+    const run = this.running.then(() =>
       outdated() ? replaced : PromptSearchService.instance.search(text, outdated),
     );
-    this.running = result.catch(() => undefined);
-    this.show(result);
+    this.running = run.catch(() => undefined);
+    // An answer that comes back replaced is never shown: the last one stays until the newer one's.
+    this.show(run.then((outcome) => (outdated() ? never : outcome)));
   }
 
   /** Starts indexing the catalogue once, so the first search finds the index ready or on its way. */

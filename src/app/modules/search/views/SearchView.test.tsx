@@ -134,6 +134,36 @@ describe('SearchView', () => {
     await waitFor(() => expect(cardIds()).toEqual(['p-market', 'p-email']));
   });
 
+  it('keeps the last answer, never an empty one, when typing replaces a running search', async () => {
+    showSearch();
+    const asked: { finish: () => Promise<void> }[] = [];
+    const real = PromptSearchService.instance.search.bind(PromptSearchService.instance);
+    jest.spyOn(PromptSearchService.instance, 'search').mockImplementation(
+      (query, outdated) =>
+        new Promise<SearchOutcome>((resolve, reject) => {
+          // A replaced search stops and comes back empty, as a scan does.
+          const answer = () =>
+            outdated?.() ? Promise.resolve({ sections: [], marks: [] }) : real(query);
+          asked.push({ finish: () => act(() => answer().then(resolve, reject)) });
+        }),
+    );
+    type('Email');
+    pressEnter();
+    await waitFor(() => expect(asked).toHaveLength(1));
+    await asked[0]!.finish();
+    await waitFor(() => expect(cardIds()).toEqual(['p-email']));
+    type('Market');
+    pressEnter();
+    await waitFor(() => expect(asked).toHaveLength(2));
+    type('Marke');
+    await asked[1]!.finish();
+    expect(screen.queryByText('No results found')).toBeNull();
+    expect(cardIds()).toEqual(['p-email']);
+    await waitFor(() => expect(asked).toHaveLength(3));
+    await asked[2]!.finish();
+    await waitFor(() => expect(cardIds()).toEqual(['p-market', 'p-email']));
+  });
+
   it('keeps the last answer with a small spinner while a newer search runs', async () => {
     showSearch();
     const asked = heldSearches();
