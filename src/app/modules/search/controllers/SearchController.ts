@@ -76,7 +76,10 @@ export class SearchController extends Controller<'SearchController' | 'searchIco
     );
     this.running = run.catch(() => undefined);
     // An answer that comes back replaced is never shown: the last one stays until the newer one's.
-    this.show(run.then((outcome) => (outdated() ? never : outcome)));
+    const shown = run.then((outcome) => (outdated() ? never : outcome));
+    // Its failure is the view's to show; one nobody looks at any more is no unhandled one.
+    shown.catch(() => undefined);
+    this.show(shown);
   }
 
   /** Starts indexing the catalogue once, so the first search finds the index ready or on its way. */
