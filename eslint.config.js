@@ -54,6 +54,11 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message:
+                'Draw icons with CommunityIcon or MaterialIcon (src/app/core/icons): their glyph maps hold only the icons the app uses.',
+            },
+            {
               group: ['firebase', 'firebase/*', '@firebase/*'],
               message: 'Only src/app/backend reaches Firebase.',
             },

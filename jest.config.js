@@ -3,7 +3,12 @@ module.exports = {
   resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.contract\\.firebase\\.'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // As in the bundle (metro.config.js): Paper's own icons come from the app's small set.
+    '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+      '<rootDir>/src/app/core/icons/paperIconSet.ts',
+  },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'md', 'env', 'mjs'],
   transform: {
     '\\.(md|env)$': '<rootDir>/tools/jest/textAssetTransform.js',

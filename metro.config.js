@@ -1,13 +1,15 @@
-// Metro: bundles the text assets (.env settings, Markdown) as string modules, keeps dotenv's
-// file-system helpers out of the app bundle (only its parser is used), and on the web ships the
-// catalogue as a file of its own instead of a module (see tools/metro/catalogueAsset.js).
+// Metro: bundles the text assets (.env settings, Markdown) as string modules, and on the web
+// ships the catalogue as a file of its own instead of a module (see tools/metro/catalogueAsset.js).
+// Paper's own icons come from the app's small Material Community set, not the whole glyph map.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { CATALOGUE_EXT, catalogueAsset } = require('./tools/metro/catalogueAsset');
 
 const config = getDefaultConfig(__dirname);
-const emptyModule = path.join(__dirname, 'tools/metro/emptyModule.js');
-const nodeOnly = new Set(['fs', 'path', 'os', 'crypto']);
+const communityIcons = path.join(__dirname, 'src/app/core/icons/paperIconSet.ts');
+// Paper tries each package's name for the set in turn; Expo reads the older one as its own.
+const communityIconSet =
+  /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
 // The bench builds the app around a generated catalogue of the size it measures.
 const benchCatalogue = process.env.QUILLORA_BENCH_CATALOGUE;
 const catalogueFile = benchCatalogue
@@ -24,11 +26,8 @@ config.transformer.babelTransformerPath = require.resolve('./tools/metro/textAss
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'md', 'env'];
 config.resolver.assetExts = [...config.resolver.assetExts, CATALOGUE_EXT];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    nodeOnly.has(moduleName) &&
-    /[\\/]node_modules[\\/]dotenv[\\/]/.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: emptyModule };
+  if (communityIconSet.test(moduleName)) {
+    return { type: 'sourceFile', filePath: communityIcons };
   }
   if (Object.hasOwn(WEB_CATALOGUE, moduleName)) {
     // A build for a Firebase project reads the catalogue its Hosting publishes, never these files.

@@ -12,12 +12,11 @@ import { after, before, test } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../support/chromium.mjs';
+import { confirmedAccount } from '../support/authEmulator.mjs';
 import { LAST_TITLE_WORD, realLengthCatalogue } from '../support/realLengthCatalogue.mjs';
 
 const hosting = process.env.HOSTING_URL;
 const hostingDir = process.env.HOSTING_DIR;
-const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-const project = process.env.QUILLORA_FIREBASE_PROJECT ?? 'demo-quillora';
 const email = `catalogue.${Date.now().toString(36)}@example.com`;
 const password = 'secret123';
 const LARGE = 15_000;
@@ -30,22 +29,6 @@ function importAndPublish(file) {
     { encoding: 'utf8' },
   );
   assert.equal(run.status, 0, run.stderr);
-}
-
-async function confirmedAccount() {
-  const identity = `http://${authHost}/identitytoolkit.googleapis.com/v1`;
-  const signUp = await fetch(`${identity}/accounts:signUp?key=emulator-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
-  const { localId } = await signUp.json();
-  const update = await fetch(`${identity}/projects/${project}/accounts:update`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-    body: JSON.stringify({ localId, emailVerified: true }),
-  });
-  assert.ok(update.ok, await update.text());
 }
 
 /** A page that records the addresses it asks for under /catalogue/. */
@@ -77,7 +60,7 @@ let browser;
 before(async () => {
   assert.ok(hosting && hostingDir, 'HOSTING_URL and HOSTING_DIR name the Hosting emulator');
   importAndPublish('assets/catalogue/seed.json');
-  await confirmedAccount();
+  await confirmedAccount(email, password);
   browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 });
 after(() => browser?.close());

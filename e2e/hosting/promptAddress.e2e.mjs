@@ -8,31 +8,13 @@ import { after, before, test } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../support/chromium.mjs';
+import { confirmedAccount } from '../support/authEmulator.mjs';
 
 const hosting = process.env.HOSTING_URL;
-const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-const project = process.env.QUILLORA_FIREBASE_PROJECT ?? 'demo-quillora';
 const seed = JSON.parse(readFileSync('assets/catalogue/seed.json', 'utf8'));
 const prompt = seed.prompts[2];
 const email = `hosting.${Date.now().toString(36)}@example.com`;
 const password = 'secret123';
-
-/** Creates an account on the Auth emulator with its address already confirmed. */
-async function confirmedAccount() {
-  const identity = `http://${authHost}/identitytoolkit.googleapis.com/v1`;
-  const signUp = await fetch(`${identity}/accounts:signUp?key=emulator-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
-  const { localId } = await signUp.json();
-  const update = await fetch(`${identity}/projects/${project}/accounts:update`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-    body: JSON.stringify({ localId, emailVerified: true }),
-  });
-  assert.ok(update.ok, await update.text());
-}
 
 let browser;
 before(async () => {
@@ -45,7 +27,7 @@ before(async () => {
     },
   );
   assert.equal(imported.status, 0, imported.stderr);
-  await confirmedAccount();
+  await confirmedAccount(email, password);
   browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 });
 after(() => browser?.close());

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Android export: the icon fonts it ships against the icon sets the app's code imports
-// (`@expo/vector-icons/<Set>`). Each set that ships unused is a font the phone downloads for nothing.
+// Android export: the icon fonts it ships against the icon fonts the app's code uses (an icon set
+// imported as `@expo/vector-icons/<Set>`, or a font file of the package given to its own set).
+// Each set that ships unused is a font the phone downloads for nothing.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -19,9 +20,13 @@ function sourceFiles(dir) {
 
 const used = new Set(
   ['index.ts', ...sourceFiles('src')].flatMap((file) =>
-    [...readFileSync(file, 'utf8').matchAll(/['"]@expo\/vector-icons\/(\w+)['"]/g)].map(
-      (match) => match[1],
-    ),
+    [
+      ...readFileSync(file, 'utf8').matchAll(
+        /['"]@expo\/vector-icons\/(?:build\/vendor\/react-native-vector-icons\/Fonts\/)?(\w+)(?:\.ttf)?['"]/g,
+      ),
+    ]
+      .map((match) => match[1])
+      .filter((name) => name !== 'createIconSet'),
   ),
 );
 

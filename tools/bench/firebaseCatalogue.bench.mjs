@@ -283,7 +283,9 @@ async function main() {
   Object.assign(process.env, env);
   buildWeb(dist);
   process.env = saved;
-  const { server, url } = await serve(dist, await freePort());
+  const { server, url } = await serve(dist, await freePort(), {
+    connect: [`http://127.0.0.1:${emulators.authPort}`, `http://127.0.0.1:${emulators.proxyPort}`],
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const measured = {};
   try {

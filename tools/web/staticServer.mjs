@@ -7,7 +7,7 @@ import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
 
-import { securityHeaders } from './securityHeaders.mjs';
+import { contentSecurityPolicy, securityHeaders } from './securityHeaders.mjs';
 
 const gzipped = promisify(gzip);
 
@@ -71,8 +71,15 @@ function pathOf(url) {
   }
 }
 
-/** Starts a static server for `dir` on 127.0.0.1; resolves with the server and its address. */
-export function serve(dir, port = 0) {
+/**
+ * Starts a static server for `dir` on 127.0.0.1; resolves with the server and its address.
+ * `connect` names origins the page may also reach (emulators on their own ports).
+ */
+export function serve(dir, port = 0, { connect = [] } = {}) {
+  const pageHeaders = {
+    ...securityHeaders,
+    'Content-Security-Policy': contentSecurityPolicy({ connect }),
+  };
   const root = resolve(dir);
   const index = join(root, 'index.html');
   /** Gzipped bodies by file, each kept while the file keeps its size and time. */
@@ -100,7 +107,7 @@ export function serve(dir, port = 0) {
   };
 
   const answer = async (request, response) => {
-    for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
+    for (const [name, value] of Object.entries(pageHeaders)) response.setHeader(name, value);
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;

@@ -24,9 +24,14 @@ let server: Server;
 let address: string;
 
 /** Sends a request with the raw path as given, and collects the raw answer. */
-function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
+function get(
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+  base = address,
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const sent = httpRequest(`${address}${path}`, { method, headers }, (response) => {
+    const sent = httpRequest(`${base}${path}`, { method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
@@ -197,6 +202,19 @@ describe('the static web server', () => {
     expect(answer.headers['content-security-policy']).toBe(
       securityHeaders['Content-Security-Policy'],
     );
+  });
+
+  it('lets the page also reach the origins it is started with, and no others', async () => {
+    const emulator = 'http://127.0.0.1:9099';
+    const started = await serve(join(top, 'dist'), 0, { connect: [emulator] });
+    try {
+      const answer = await get('/', {}, 'GET', started.url);
+      const policy = answer.headers['content-security-policy'] ?? '';
+      expect(policy).toMatch(new RegExp(`connect-src 'self' [^;]*${emulator}`));
+      expect(securityHeaders['Content-Security-Policy']).not.toContain(emulator);
+    } finally {
+      await new Promise((resolve) => started.server.close(resolve));
+    }
   });
 
   it('sends the manifest as a web app manifest', async () => {

@@ -140,18 +140,14 @@ describe('the catalogue from its published file', () => {
     expect((await browse()).all).toHaveLength(61);
     // The head, the same first prompts by id, is still kept.
     expect(later.asked).toHaveLength(2);
-    expect(keeper.names()).toEqual(
-      Object.keys(changed)
-        .filter((n) => n !== 'manifest.json')
-        .sort(),
-    );
+    expect(keeper.names()).toEqual(Object.keys(changed).sort());
   });
 
   it('replaces a damaged kept copy with a new download', async () => {
     const keeper = memoryCatalogueKeeper();
     session(host(files).load, keeper);
     await browse();
-    const [name] = keeper.names().filter((n) => !n.includes('head'));
+    const [name] = keeper.names().filter((n) => !n.includes('head') && n !== 'manifest.json');
     await keeper.keep(name!, '{"prompts": {"p000": ', keeper.names());
     const later = host(files);
     session(later.load, keeper);
@@ -175,6 +171,21 @@ describe('the catalogue from its published file', () => {
     await expect(PromptsCache.allPrompts).rejects.toThrow(/could not be fetched/);
     fail = false;
     expect(await PromptsCache.allPrompts).toHaveLength(60);
+  });
+
+  it.each([
+    ['offline', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the host failing', () => Promise.resolve(new Response('Unavailable', { status: 503 }))],
+  ])('%s, a later start reads the catalogue kept at the last one', async (_case, unreachable) => {
+    const keeper = memoryCatalogueKeeper();
+    session(host(files).load, keeper);
+    await browse();
+    const later = jest.fn(unreachable) as unknown as typeof fetch;
+    const { innerQueries } = session(later, keeper);
+    const seen = await browse();
+    expect(seen.all).toHaveLength(60);
+    expect(ids(seen.found)).toEqual(['p059']);
+    expect(innerQueries).toEqual([]);
   });
 });
 

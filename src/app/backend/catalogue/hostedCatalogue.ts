@@ -28,6 +28,9 @@ export type HostedCatalogueOptions = {
   load?: typeof fetch;
 };
 
+/** What a device keeps for a manifest: the manifest itself and the two files it names. */
+const keptNames = (manifest: CatalogueManifest) => [MANIFEST_NAME, manifest.head, manifest.file];
+
 /**
  * The catalogue a host publishes under `base` (the web app's own origin, or the Hosting site on
  * phones): an uncached manifest, and files named after their content that are kept on the device
@@ -53,8 +56,19 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
     }
     const { text } = await downloadText(`${folder}/${name}`, { load, delay });
     const value = read(JSON.parse(text));
-    void keeper.keep(name, text, [manifest.head, manifest.file]);
+    void keeper.keep(name, text, keptNames(manifest));
     return value;
+  }
+
+  // The manifest of the kept files, for a start that cannot reach the host.
+  async function keptManifest(): Promise<CatalogueManifest | undefined> {
+    const kept = await keeper.read(MANIFEST_NAME);
+    if (kept === undefined) return undefined;
+    try {
+      return readCatalogueManifest(JSON.parse(kept));
+    } catch {
+      return undefined;
+    }
   }
 
   return {
@@ -68,6 +82,9 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
         }));
       } catch (error) {
         if (error instanceof DownloadError && error.status === 404) return undefined;
+        // Offline or unreachable: the files kept at the last start still serve.
+        const kept = await keptManifest();
+        if (kept) return kept;
         throw error;
       }
       // A host that answers every address with the app's page publishes no manifest.
@@ -77,7 +94,9 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
       } catch {
         return undefined;
       }
-      return readCatalogueManifest(json);
+      const manifest = readCatalogueManifest(json);
+      void keeper.keep(MANIFEST_NAME, text, keptNames(manifest));
+      return manifest;
     },
     head: (manifest) => file(manifest.head, manifest, readCatalogueHead),
     whole: (manifest) => file(manifest.file, manifest, readStoredCatalogue),

@@ -18,9 +18,11 @@ import {
   writeBatch,
   type DocumentSnapshot,
   type Firestore,
+  type FirestoreError,
   type Query,
   type QueryConstraint,
   type QuerySnapshot,
+  type Unsubscribe,
 } from 'firebase/firestore';
 
 import { sameValue } from '../../data/sameValue';
@@ -151,39 +153,16 @@ export class FirestoreStore implements DocumentStore {
     onError: (error: Error) => void,
   ): () => void {
     let last: DocumentState | undefined;
-    let stopped = false;
-    // States with writes of this client still pending, or read from the cache, are not the server's.
-    const deliver = (snapshot: DocumentSnapshot) => {
-      if (snapshot.metadata.hasPendingWrites || snapshot.metadata.fromCache) return;
-      const next = stateOf(snapshot);
-      if (stopped || (last && last.exists === next.exists && sameValue(last.fields, next.fields))) {
-        return;
-      }
-      last = next;
-      onState(next);
-    };
-    // A first state that does not come in time fails the stream; a later one is still delivered.
-    this.delay(STORE_DEADLINE_MS).then(
-      () => {
-        if (!stopped && !last) onError(this.deadlineError());
+    return this.followServer<DocumentSnapshot>(
+      (next, fail) => onSnapshot(this.refOf(ref), { includeMetadataChanges: true }, next, fail),
+      (snapshot) => {
+        const state = stateOf(snapshot);
+        if (last && last.exists === state.exists && sameValue(last.fields, state.fields)) return;
+        last = state;
+        onState(state);
       },
-      () => undefined,
+      onError,
     );
-    try {
-      const unsubscribe = onSnapshot(
-        this.refOf(ref),
-        { includeMetadataChanges: true },
-        deliver,
-        (error) => onError(toStoreError(error)),
-      );
-      return () => {
-        stopped = true;
-        unsubscribe();
-      };
-    } catch (error) {
-      onError(toStoreError(error));
-      return () => undefined;
-    }
   }
 
   setDocument(ref: DocumentRef, fields: Record<string, unknown>): Promise<void> {
@@ -199,14 +178,26 @@ export class FirestoreStore implements DocumentStore {
     onDocuments: (documents: StoredDocument[]) => void,
     onError: (error: Error) => void,
   ): () => void {
+    return this.followServer<QuerySnapshot>(
+      (next, fail) =>
+        onSnapshot(this.queryOf(definition), { includeMetadataChanges: true }, next, fail),
+      (snapshot) => onDocuments(snapshot.docs.map((d) => ({ id: d.id, fields: d.data() }))),
+      onError,
+    );
+  }
+
+  /**
+   * Follows a listener, passing on only the states the server has confirmed: those with writes of
+   * this client still pending, or read from the cache, are not the server's. A first state that does
+   * not come in time fails the stream; a later one is still delivered.
+   */
+  private followServer<S extends DocumentSnapshot | QuerySnapshot>(
+    listen: (next: (snapshot: S) => void, fail: (error: FirestoreError) => void) => Unsubscribe,
+    onServerState: (snapshot: S) => void,
+    onError: (error: Error) => void,
+  ): () => void {
     let delivered = false;
     let stopped = false;
-    // As with a document: only results the server has confirmed.
-    const deliver = (snapshot: QuerySnapshot) => {
-      if (stopped || snapshot.metadata.hasPendingWrites || snapshot.metadata.fromCache) return;
-      delivered = true;
-      onDocuments(snapshot.docs.map((d) => ({ id: d.id, fields: d.data() })));
-    };
     this.delay(STORE_DEADLINE_MS).then(
       () => {
         if (!stopped && !delivered) onError(this.deadlineError());
@@ -214,10 +205,12 @@ export class FirestoreStore implements DocumentStore {
       () => undefined,
     );
     try {
-      const unsubscribe = onSnapshot(
-        this.queryOf(definition),
-        { includeMetadataChanges: true },
-        deliver,
+      const unsubscribe = listen(
+        (snapshot) => {
+          if (stopped || snapshot.metadata.hasPendingWrites || snapshot.metadata.fromCache) return;
+          delivered = true;
+          onServerState(snapshot);
+        },
         (error) => onError(toStoreError(error)),
       );
       return () => {
@@ -225,6 +218,8 @@ export class FirestoreStore implements DocumentStore {
         unsubscribe();
       };
     } catch (error) {
+      // Failed once: the deadline must not fail it again.
+      stopped = true;
       onError(toStoreError(error));
       return () => undefined;
     }

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { readStoredJson } from '../../core/storage/readStoredJson';
+import { schema } from '../../core/storage/schema';
 import type { KeyValueStorage } from './KeyValueStorage';
 import type { MemoryStorage } from './MemoryStorage';
 import {
@@ -34,13 +33,12 @@ const emptyManifest = (): Manifest => ({ version: 2, revisions: {}, backups: [] 
 const ACCOUNT_PARTS = ['accounts', 'session', 'actionCodes'] as const;
 
 // A manifest whose list of backups cannot be read keeps the rest; the backups are only pruned.
-const manifestSchema = z.object({
-  version: z.literal(2),
-  revisions: z.record(z.string(), z.number()),
-  backups: z
-    .array(z.unknown())
-    .catch([])
-    .transform((keys) => keys.filter((key): key is string => typeof key === 'string')),
+const manifestSchema = schema.object({
+  version: schema.literal(2),
+  revisions: schema.record(schema.number()),
+  backups: schema.map(schema.orElse(schema.array(schema.unknown()), []), (keys) =>
+    keys.filter((key): key is string => typeof key === 'string'),
+  ),
 });
 
 const parseManifest = (raw: string): Manifest | undefined => readStoredJson(manifestSchema, raw);

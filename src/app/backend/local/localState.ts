@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+import { schema, type Infer } from '../../core/storage/schema';
 import { isPlainObject } from '../../data/isPlainObject';
 import type { StoredFields, StoredValue } from './storedValues';
 
@@ -13,34 +12,36 @@ function isStoredValue(value: unknown, insideArray: boolean): value is StoredVal
   return false;
 }
 
-export const fieldsSchema = z.custom<StoredFields>(
+export const fieldsSchema = schema.custom<StoredFields>(
   (value) => isPlainObject(value) && isStoredValue(value, false),
-  'Not a document field map',
 );
 
-const passwordHashSchema = z.object({
-  algorithm: z.literal('pbkdf2-sha256'),
+const passwordHashSchema = schema.object({
+  algorithm: schema.literal('pbkdf2-sha256'),
   // A count beyond this would hold up every sign-in of the tab: such a record is damage.
-  iterations: z.number().int().min(1).max(10_000_000),
-  salt: z.string().min(1),
-  hash: z.string().min(1),
+  iterations: schema.number({ integer: true, min: 1, max: 10_000_000 }),
+  salt: schema.string({ min: 1 }),
+  hash: schema.string({ min: 1 }),
 });
 
-export const accountSchema = z.object({
-  uid: z.string().min(1),
-  email: z.string().min(1),
-  emailVerified: z.boolean(),
+export const accountSchema = schema.object({
+  uid: schema.string({ min: 1 }),
+  email: schema.string({ min: 1 }),
+  emailVerified: schema.boolean(),
   password: passwordHashSchema,
-  createdAt: z.number(),
+  createdAt: schema.number(),
 });
 
-export const sessionSchema = z.object({ uid: z.string().min(1), signedInAt: z.number() });
+export const sessionSchema = schema.object({
+  uid: schema.string({ min: 1 }),
+  signedInAt: schema.number(),
+});
 
-export const actionCodeSchema = z.object({
-  kind: z.enum(['verifyEmail', 'resetPassword']),
-  uid: z.string().min(1),
-  email: z.string().min(1),
-  issuedAt: z.number(),
+export const actionCodeSchema = schema.object({
+  kind: schema.oneOf(['verifyEmail', 'resetPassword']),
+  uid: schema.string({ min: 1 }),
+  email: schema.string({ min: 1 }),
+  issuedAt: schema.number(),
 });
 
 /** What the local backend holds in memory: the catalogue's documents with the written ones, and the accounts. */
@@ -51,10 +52,10 @@ export type LocalState = {
   actionCodes: Record<string, ActionCode>;
 };
 
-export type LocalAccount = z.infer<typeof accountSchema>;
-export type LocalSession = z.infer<typeof sessionSchema>;
-export type PasswordHash = z.infer<typeof passwordHashSchema>;
-export type ActionCode = z.infer<typeof actionCodeSchema>;
+export type LocalAccount = Infer<typeof accountSchema>;
+export type LocalSession = Infer<typeof sessionSchema>;
+export type PasswordHash = Infer<typeof passwordHashSchema>;
+export type ActionCode = Infer<typeof actionCodeSchema>;
 export type ActionKind = ActionCode['kind'];
 
 /*

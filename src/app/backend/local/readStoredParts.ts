@@ -1,5 +1,4 @@
-import type { z } from 'zod';
-
+import type { Schema } from '../../core/storage/schema';
 import { isPlainObject } from '../../data/isPlainObject';
 import {
   accountSchema,
@@ -32,8 +31,8 @@ function readRecords<T>(
 }
 
 const checked =
-  <T extends z.ZodType>(schema: T, matchesKey?: (key: string, record: z.infer<T>) => boolean) =>
-  (key: string, record: unknown): z.infer<T> | undefined => {
+  <T>(schema: Schema<T>, matchesKey?: (key: string, record: T) => boolean) =>
+  (key: string, record: unknown): T | undefined => {
     const result = schema.safeParse(record);
     return result.success && (!matchesKey || matchesKey(key, result.data))
       ? result.data

@@ -1,5 +1,4 @@
-import { parse } from 'dotenv';
-import { expand } from 'dotenv-expand';
+import { parseSettings } from './parseSettings';
 
 let values: Readonly<Record<string, string>> | undefined;
 
@@ -10,9 +9,7 @@ export const Settings = {
     if (text.trim() === '') {
       throw new Error('The settings file ".env" is empty');
     }
-    const parsed = parse(text);
-    const expanded = expand({ parsed, processEnv: {} }).parsed ?? parsed;
-    values = Object.freeze({ ...expanded });
+    values = Object.freeze(parseSettings(text));
   },
 
   /** The value of a key, or undefined when the key is absent. Reading before loading is an error. */

@@ -1,11 +1,15 @@
-import { z } from 'zod';
+import type { Schema } from './schema';
 
-/** A stored list read element by element: the elements `schema` reads, the others left out. */
-export function everyReadable<T extends z.ZodTypeAny>(schema: T) {
-  return z.array(z.unknown()).transform((values) =>
-    values.flatMap((value): z.output<T>[] => {
-      const element = schema.safeParse(value);
-      return element.success ? [element.data as z.output<T>] : [];
-    }),
-  );
+/** A stored list read element by element: the elements `element` reads, the others left out. */
+export function everyReadable<T>(element: Schema<T>): Schema<T[]> {
+  return {
+    safeParse(value) {
+      if (!Array.isArray(value)) return { success: false };
+      const data = value.flatMap((item): T[] => {
+        const parsed = element.safeParse(item);
+        return parsed.success ? [parsed.data] : [];
+      });
+      return { success: true, data };
+    },
+  };
 }

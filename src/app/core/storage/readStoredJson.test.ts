@@ -1,9 +1,8 @@
-import { z } from 'zod';
-
+import { schema } from './schema';
 import { everyReadable } from './everyReadable';
 import { readStoredJson } from './readStoredJson';
 
-const point = z.object({ x: z.number(), y: z.number() });
+const point = schema.object({ x: schema.number(), y: schema.number() });
 
 describe('readStoredJson', () => {
   it.each([

@@ -1,13 +1,10 @@
-import type { z } from 'zod';
+import type { Schema } from './schema';
 
 /**
  * The value of a stored JSON text as `schema` reads it; undefined when nothing is stored, the text
  * is not JSON, or the schema refuses the value. Every kind of saved state is checked this way.
  */
-export function readStoredJson<T extends z.ZodTypeAny>(
-  schema: T,
-  text: string | null,
-): z.output<T> | undefined {
+export function readStoredJson<T>(schema: Schema<T>, text: string | null): T | undefined {
   if (text === null) return undefined;
   let json: unknown;
   try {
@@ -16,5 +13,5 @@ export function readStoredJson<T extends z.ZodTypeAny>(
     return undefined;
   }
   const result = schema.safeParse(json);
-  return result.success ? (result.data as z.output<T>) : undefined;
+  return result.success ? result.data : undefined;
 }

@@ -2,6 +2,7 @@ import { createElement, type ComponentType } from 'react';
 
 import { lazyPages } from '../../core/lazy/lazyPages';
 import { CodeLoadFailure } from '../general/views/CodeLoadFailure';
+import type { CommunityIconName } from '../../core/icons/communityGlyphs';
 import type { SectionPath } from '../../core/navigation/routes';
 
 // The section views are code the sign-in pages do not need; the home shell loads them with it.
@@ -20,8 +21,7 @@ export type AppNavigationSection = {
   /** Also the section's address segment; Home's address is `/`. */
   readonly key: 'home' | SectionPath;
   readonly label: string;
-  /** A Material Community icon name. */
-  readonly icon: string;
+  readonly icon: CommunityIconName;
   readonly testID: string;
   readonly Screen: ComponentType;
   /** Whether it shows prompt cards, which stand in a grid on a wide window. */

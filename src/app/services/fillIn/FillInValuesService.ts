@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { z } from 'zod';
 
 import { Backends } from '../../backend/Backend';
 import { everyReadable } from '../../core/storage/everyReadable';
 import { readStoredJson } from '../../core/storage/readStoredJson';
+import { schema } from '../../core/storage/schema';
 import type { FillInStorage, FillInValuesBase } from './base';
 
 type Values = Readonly<Record<string, string>>;
@@ -16,24 +16,24 @@ const VERSION = 2;
 export const FILL_IN_LIMIT = 200;
 
 // One prompt's values; a value that is not a text is left out.
-const entrySchema = z
-  .tuple([z.string(), z.record(z.string(), z.unknown())])
-  .rest(z.unknown())
-  .transform(([id, values]): Entry => [
+const entrySchema = schema.map(
+  schema.tuple(schema.string(), schema.record(schema.unknown())),
+  ([id, values]): Entry => [
     id,
     Object.fromEntries(
       Object.entries(values).filter(
         (pair): pair is [string, string] => typeof pair[1] === 'string',
       ),
     ),
-  ]);
+  ],
+);
 
 // Stored form: { "version": 2, "accounts": { uid: [[id, { name: value }], ...] } }, oldest first.
 // Anything else, or an entry that is not of this form, is left out. The first form held the values
 // of the whole device without an account; whose they were is unknown, so they are not read.
-const storedSchema = z.object({
-  version: z.literal(VERSION),
-  accounts: z.record(z.string(), z.unknown()),
+const storedSchema = schema.object({
+  version: schema.literal(VERSION),
+  accounts: schema.record(schema.unknown()),
 });
 const entriesSchema = everyReadable(entrySchema);
 

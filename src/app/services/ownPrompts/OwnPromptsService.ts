@@ -61,34 +61,44 @@ export class OwnPromptsService implements BaseOwnPrompts {
   }
 
   followOwnPrompts(): Stream<readonly OwnPrompt[]> {
-    return {
-      listen: (onValue, onError) => {
-        let account;
-        try {
-          account = this.account();
-        } catch (error) {
-          queueMicrotask(() => onError(failure(error)));
-          return () => undefined;
-        }
-        return account.store.watchQuery(
-          this.collectionOf(account.uid).definition,
-          (documents) => {
-            let prompts: OwnPrompt[];
-            try {
-              prompts = documents.map(({ id, fields }) => OwnPrompt.fromDocument(id, fields));
-            } catch (error) {
-              onError(failure(error));
-              return;
-            }
-            onValue(prompts.sort(byNewestChange));
-          },
-          onError,
-        );
-      },
-    };
+    return this.followAccount((account, onRead, onError) =>
+      account.store.watchQuery(
+        this.collectionOf(account.uid).definition,
+        (documents) =>
+          onRead(() =>
+            documents
+              .map(({ id, fields }) => OwnPrompt.fromDocument(id, fields))
+              .sort(byNewestChange),
+          ),
+        onError,
+      ),
+    );
   }
 
   followOwnPrompt(id: string): Stream<OwnPrompt | undefined> {
+    return this.followAccount((account, onRead, onError) =>
+      account.store.watchDocument(
+        this.collectionOf(account.uid).doc(id),
+        (state) =>
+          onRead(() =>
+            state.exists && state.fields ? OwnPrompt.fromDocument(id, state.fields) : undefined,
+          ),
+        onError,
+      ),
+    );
+  }
+
+  /**
+   * A stream of what `watch` follows in the signed-in account's store. Nobody signed in, or a state
+   * that cannot be read, fails the stream.
+   */
+  private followAccount<T>(
+    watch: (
+      account: { store: DocumentStore; uid: string },
+      onRead: (read: () => T) => void,
+      onError: (error: Error) => void,
+    ) => () => void,
+  ): Stream<T> {
     return {
       listen: (onValue, onError) => {
         let account;
@@ -98,19 +108,17 @@ export class OwnPromptsService implements BaseOwnPrompts {
           queueMicrotask(() => onError(failure(error)));
           return () => undefined;
         }
-        return account.store.watchDocument(
-          this.collectionOf(account.uid).doc(id),
-          (state) => {
-            try {
-              onValue(
-                state.exists && state.fields ? OwnPrompt.fromDocument(id, state.fields) : undefined,
-              );
-            } catch (error) {
-              onError(failure(error));
-            }
-          },
-          onError,
-        );
+        const onRead = (read: () => T) => {
+          let value: T;
+          try {
+            value = read();
+          } catch (error) {
+            onError(failure(error));
+            return;
+          }
+          onValue(value);
+        };
+        return watch(account, onRead, onError);
       },
     };
   }

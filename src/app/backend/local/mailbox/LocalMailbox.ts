@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { everyReadable } from '../../../core/storage/everyReadable';
 import { readStoredJson } from '../../../core/storage/readStoredJson';
+import { schema, type Infer } from '../../../core/storage/schema';
 import type { KeyValueStorage } from '../KeyValueStorage';
 import type { LocalMail } from '../LocalMail';
 
@@ -10,17 +9,17 @@ export const LOCAL_MAILBOX_KEY = 'quillora.localMailbox.v1';
 /** How many of the newest mails the mailbox keeps. */
 export const MAILBOX_SIZE = 20;
 
-const entrySchema = z.object({
-  sentAt: z.number(),
-  email: z.string(),
-  kind: z.enum(['verifyEmail', 'resetPassword']),
-  link: z.string(),
+const entrySchema = schema.object({
+  sentAt: schema.number(),
+  email: schema.string(),
+  kind: schema.oneOf(['verifyEmail', 'resetPassword']),
+  link: schema.string(),
 });
 
 const entriesSchema = everyReadable(entrySchema);
 
 /** One mail as the mailbox keeps it. */
-export type MailboxEntry = z.infer<typeof entrySchema>;
+export type MailboxEntry = Infer<typeof entrySchema>;
 
 /** The subject line of each kind of mail, as the hosted service words it. */
 export const MAIL_SUBJECTS: Record<MailboxEntry['kind'], string> = {

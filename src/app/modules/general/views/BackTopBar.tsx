@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcon } from '@/app/core/icons/MaterialIcon';
 import { useScreenContext } from '@/app/core/navigation/useScreenContext';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
 
@@ -20,7 +20,7 @@ export function BackTopBar({ testID }: Props) {
         hitSlop={12}
         style={styles.leading}
       >
-        <MaterialIcons aria-hidden name="arrow-back" size={24} color={theme.colors.primary} />
+        <MaterialIcon aria-hidden name="arrow-back" size={24} color={theme.colors.primary} />
       </Pressable>
     </View>
   );

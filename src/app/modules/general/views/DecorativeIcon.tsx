@@ -1,5 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+
+import { CommunityIcon } from '@/app/core/icons/CommunityIcon';
 
 type Props = {
   name: string;
@@ -16,10 +17,10 @@ type Props = {
  */
 export function DecorativeIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
   return (
-    <MaterialCommunityIcons
+    <CommunityIcon
       aria-hidden
       testID={testID}
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      name={name as ComponentProps<typeof CommunityIcon>['name']}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { CommunityIcon } from '@/app/core/icons/CommunityIcon';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import { DateExtension } from '@/app/core/utils/extensions/date';
 import type { DateTime } from '@/app/data/dateTime';
@@ -14,7 +14,7 @@ export function PromptDate({ date }: { date: DateTime }) {
       <Text style={[theme.fonts.labelSmall, { color: theme.colors.mutedText }]}>
         {DateExtension.formattedDate(date)}
       </Text>
-      <MaterialCommunityIcons
+      <CommunityIcon
         aria-hidden
         name="calendar-blank-outline"
         size={12}

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
+import { CommunityIcon } from '@/app/core/icons/CommunityIcon';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import { hasVariables } from '@/app/data/promptVariables';
 
@@ -13,12 +13,7 @@ export function PromptFillInMark({ id, text }: { id: string; text: string }) {
   // The mark is named as a whole; its glyph is kept out of what a screen reader reads.
   return (
     <View testID={`fillIn.mark.${id}`} accessibilityRole="image" accessibilityLabel="fill-in">
-      <MaterialCommunityIcons
-        aria-hidden
-        name="form-textbox"
-        size={12}
-        color={theme.colors.mutedText}
-      />
+      <CommunityIcon aria-hidden name="form-textbox" size={12} color={theme.colors.mutedText} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { CommunityIcon } from '@/app/core/icons/CommunityIcon';
 import { MainConstants } from '@/app/core/constants';
 import { useController } from '@/app/core/registry/useController';
 import { useTextField } from '@/app/core/text/useTextField';
@@ -49,12 +49,7 @@ export function SearchField() {
           hitSlop={8}
           onPress={() => controller.search()}
         >
-          <MaterialCommunityIcons
-            aria-hidden
-            name="magnify"
-            size={24}
-            color={theme.colors.primary}
-          />
+          <CommunityIcon aria-hidden name="magnify" size={24} color={theme.colors.primary} />
         </Pressable>
       </Animated.View>
     </View>

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CommunityIcon } from '@/app/core/icons/CommunityIcon';
 import { Rebuild } from '@/app/core/registry/Rebuild';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import { keyActivation } from '@/app/modules/general/views/keyActivation';
@@ -35,12 +35,7 @@ export function AgreeOnTerms() {
               ]}
             >
               {checked ? (
-                <MaterialCommunityIcons
-                  aria-hidden
-                  name="check"
-                  size={14}
-                  color={theme.colors.onPage}
-                />
+                <CommunityIcon aria-hidden name="check" size={14} color={theme.colors.onPage} />
               ) : null}
             </View>
             <View style={styles.label}>

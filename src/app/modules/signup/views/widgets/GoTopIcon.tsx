@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcon } from '@/app/core/icons/MaterialIcon';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import { Tooltip } from '@/app/modules/general/views/Tooltip';
 
 type Props = {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: ComponentProps<typeof MaterialIcon>['name'];
   onPress: () => void;
   tooltip: string;
   testID?: string;
@@ -32,7 +32,7 @@ export function GoTopIcon({ icon, onPress, tooltip, testID }: Props) {
           style={[styles.circle, { backgroundColor: theme.colors.highlight }]}
         >
           <View>
-            <MaterialIcons aria-hidden name={icon} size={24} color={theme.colors.onPage} />
+            <MaterialIcon aria-hidden name={icon} size={24} color={theme.colors.onPage} />
           </View>
         </Pressable>
       )}
