@@ -34,10 +34,11 @@ module.exports = {
       severity: 'error',
       comment:
         'core imports no module, service or backend; the composition root (ControllerRegister, ' +
-        'ServicesInitializer) is the one place that wires them together.',
+        'PageControllerRegister, ServicesInitializer) is the one place that wires them together.',
       from: {
         path: '^src/app/core/',
-        pathNot: '^src/app/core/utils/(ControllerRegister|ServicesInitializer)\\.ts$',
+        pathNot:
+          '^src/app/core/utils/(ControllerRegister|PageControllerRegister|ServicesInitializer)\\.ts$',
       },
       to: { path: '^src/(app/(modules|services|backend)/|navigation/|MyApp)' },
     },

@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { firstShownSince } from '../tools/bench/shown.mjs';
 import { launchApp } from './support/app.mjs';
+
+const dist = process.env.E2E_DIST ?? 'dist';
 
 let app;
 before(async () => {
@@ -73,5 +78,51 @@ test('the local backend starts with no Firebase and no Markdown code loaded', as
       script,
     );
     assert.ok(!code.includes('@firebase/app'), `${script} holds no Firebase SDK`);
+  }
+});
+
+// Texts that only code the sign-in page does not run holds.
+const laterCode = [
+  ['another page', 'This prompt was deleted elsewhere'],
+  ['the terms', 'These terms explain the agreement between you and us'],
+  ['the JavaScript PBKDF2', 'iterations (c) should be >= 1'],
+];
+
+test('the scripts asked for before the sign-in field shows hold no other page, no terms and no JavaScript PBKDF2', async () => {
+  const fresh = await launchApp({
+    beforeLoad: (context) =>
+      context.addInitScript(firstShownSince, {
+        selector: '[data-testid="login.email.input"]',
+        key: '__shown',
+      }),
+  });
+  try {
+    const early = await fresh.page.evaluate(async () => {
+      const time = await window.__shown;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= time && entry.name.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname.split('/').pop());
+    });
+    assert.ok(
+      early.some((name) => /^index-[0-9a-f]+\.js$/.test(name)),
+      early.join(', '),
+    );
+    const folder = path.join(dist, '_expo', 'static', 'js', 'web');
+    const scripts = readdirSync(folder)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => ({ name, code: readFileSync(path.join(folder, name), 'utf8') }));
+    for (const [what, mark] of laterCode) {
+      // First found in the build, so that its absence from the early scripts means something.
+      const holders = scripts.filter((script) => script.code.includes(mark)).map((s) => s.name);
+      assert.ok(holders.length > 0, `${what} is in the build`);
+      assert.deepEqual(
+        holders.filter((name) => early.includes(name)),
+        [],
+        `${what} loads after the sign-in field`,
+      );
+    }
+  } finally {
+    await fresh.close();
   }
 });

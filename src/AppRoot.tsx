@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MainThemes } from './app/core/theme/MainThemes';
@@ -38,7 +38,9 @@ export function AppRoot() {
   const [startup, setStartup] = useState<Startup>({ kind: 'starting' });
   useEffect(() => {
     startUp().then(
-      () => setStartup({ kind: 'ready' }),
+      // In a transition, so that building the app's first page gives the browser its turn every
+      // few milliseconds instead of holding the page in one long task.
+      () => startTransition(() => setStartup({ kind: 'ready' })),
       (error: unknown) => {
         console.error('Start-up failed:', error);
         const reason = error instanceof Error ? error.message : String(error);

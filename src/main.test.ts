@@ -34,6 +34,9 @@ function freshProcess() {
     LoginController: load<typeof import('./app/modules/login/controllers/LoginController')>(
       './app/modules/login/controllers/LoginController',
     ).LoginController,
+    PageControllerRegister: load<typeof import('./app/core/utils/PageControllerRegister')>(
+      './app/core/utils/PageControllerRegister',
+    ).PageControllerRegister,
     ForgetPasswordController: load<
       typeof import('./app/modules/forgetPassword/controllers/ForgetPasswordController')
     >('./app/modules/forgetPassword/controllers/ForgetPasswordController').ForgetPasswordController,
@@ -53,7 +56,9 @@ describe('main', () => {
       expect(app.Backends.current.kind).toBe('local');
       expect(app.lockAsync).toHaveBeenCalledWith(app.orientation.OrientationLock.PORTRAIT);
       expect(app.registry.find(app.LoginController)).toBeInstanceOf(app.LoginController);
-      // Initialised after the settings were loaded.
+      // The other pages' controllers come with those pages' code, and read the settings then.
+      expect(app.registry.isRegistered(app.ForgetPasswordController)).toBe(false);
+      app.PageControllerRegister.begin();
       expect(app.registry.find(app.ForgetPasswordController).emailController.text).toBe(email);
     },
   );

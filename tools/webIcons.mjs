@@ -12,6 +12,8 @@ import { chromiumArgs, findChromium } from '../e2e/support/chromium.mjs';
 
 const logo = readFileSync('assets/images/internal_logo.png').toString('base64');
 const icons = [
+  // The browser tab's icon, small enough to cost the first visit nearly nothing.
+  { file: 'icon-32.png', size: 32, scale: 1 },
   { file: 'icon-192.png', size: 192, scale: 1 },
   { file: 'icon-512.png', size: 512, scale: 1 },
   { file: 'icon-maskable-512.png', size: 512, scale: 0.6 },

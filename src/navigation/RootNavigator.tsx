@@ -13,12 +13,21 @@ import { AuthService } from '../app/services/auth/AuthService';
 import { MainConstants } from '../app/core/constants';
 import type { RootStackParamList } from '../app/core/navigation/routes';
 import { lazyPages } from '../app/core/lazy/lazyPages';
+import { loadDisplayFont } from '../app/core/theme/fonts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Only the sign-in pager is in the start-up script; a signed-in start loads the rest at once.
+// Their controllers come with them, registered before any of them is drawn; so does the font
+// weight that only they may use.
 const pages = lazyPages(
-  () => Promise.all([import('./signedInPages'), AppNavigationSections.preload()]).then(([m]) => m),
+  () => {
+    loadDisplayFont();
+    return Promise.all([import('./signedInPages'), AppNavigationSections.preload()]).then(([m]) => {
+      m.PageControllerRegister.begin();
+      return m;
+    });
+  },
   (error, retry) => <CodeLoadFailure error={error} onRetry={retry} />,
 );
 const AppSectionsHandler = pages.page((m) => m.AppSectionsHandler);

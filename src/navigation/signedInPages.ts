@@ -12,6 +12,7 @@ export const LocalMailboxPage: MailboxPage = process.env.EXPO_PUBLIC_FIREBASE_PR
   : // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('../app/backend/local/mailbox/LocalMailboxPage') as { LocalMailboxPage: MailboxPage })
       .LocalMailboxPage;
+export { PageControllerRegister } from '../app/core/utils/PageControllerRegister';
 export { AppSectionsHandler } from '../app/modules/appSections/views/AppSectionsHandler';
 export { CategoryPromptsView } from '../app/modules/categoryPrompts/views/CategoryPromptsView';
 export { ConfirmationView } from '../app/modules/confirmation/views/ConfirmationView';

@@ -7,6 +7,7 @@ import {
 import { ControllerRegistry } from '../app/core/registry/ControllerRegistry';
 import { Settings } from '../app/core/settings/Settings';
 import { ControllerRegister } from '../app/core/utils/ControllerRegister';
+import { PageControllerRegister } from '../app/core/utils/PageControllerRegister';
 import { AuthService } from '../app/services/auth/AuthService';
 import { PromptsCache } from '../app/services/database/promptsCache';
 import { rootMessages } from '../app/core/messages/MessageQueue';
@@ -37,5 +38,6 @@ export function startTestApp(options: TestAppOptions = {}): MemoryBackend {
   // Not a React hook: hands the backend to the services.
   Backends.install(backend);
   ControllerRegister.begin();
+  PageControllerRegister.begin();
   return backend;
 }

@@ -124,7 +124,8 @@ const FIREBASE_MARKS = ['@firebase/app', '@firebase/auth', '@firebase/firestore'
 const LOCAL_MARKS = [
   'Some saved data could not be read and was set aside',
   '[Quillora mail]',
-  'ZodError',
+  // The local accounts' password hashes.
+  'pbkdf2-sha256',
 ];
 
 const found = (texts, marks) => marks.filter((mark) => texts.some((text) => text.includes(mark)));

@@ -8,6 +8,18 @@ Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: tr
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const web = require('./passwordHash.web') as typeof phone;
 
+/** The browser's module as a page without WebCrypto (no secure context) loads it. */
+function webWithoutCrypto(): typeof phone {
+  let loaded: typeof phone | undefined;
+  Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    loaded = require('./passwordHash.web') as typeof phone;
+  });
+  Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+  return loaded!;
+}
+
 // PBKDF2-HMAC-SHA256("password", "salt", 1 and 4096 iterations, 32 bytes): RFC 7914's vectors.
 const vectors: [number, string][] = [
   [1, '120fb6cffcf8b32c43e7225256c4f837a86548c92ccc35480805987cb70be17b'],
@@ -24,6 +36,7 @@ describe('password hashes', () => {
   it.each([
     ['the phone', phone],
     ['the browser', web],
+    ['a browser without WebCrypto', webWithoutCrypto()],
   ])('%s verifies stored hashes by their own iteration count', async (_, hasher) => {
     for (const [iterations, hash] of vectors) {
       await expect(hasher.verifyPassword('password', stored(iterations, hash))).resolves.toBe(true);

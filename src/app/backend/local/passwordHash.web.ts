@@ -1,6 +1,6 @@
 import { utf8ToBytes } from '@noble/hashes/utils';
 
-import { nobleDerive } from './nobleDerive';
+import type { nobleDerive } from './nobleDerive';
 import { pbkdf2Hasher } from './pbkdf2Hasher';
 
 // WebCrypto exists only in secure contexts (https or this machine); elsewhere the JavaScript
@@ -27,11 +27,15 @@ async function webCryptoDerive(
   return new Uint8Array(bits);
 }
 
+/** The JavaScript implementation, loaded apart: only a browser without WebCrypto runs it. */
+const loadedNobleDerive: typeof nobleDerive = async (password, salt, iterations) =>
+  (await import('./nobleDerive')).nobleDerive(password, salt, iterations);
+
 function buffer(bytes: Uint8Array): ArrayBuffer {
   return bytes.slice().buffer as ArrayBuffer;
 }
 
 export const { hashPassword, verifyPassword } = pbkdf2Hasher(
-  subtle ? webCryptoDerive : nobleDerive,
+  subtle ? webCryptoDerive : loadedNobleDerive,
   PASSWORD_ITERATIONS,
 );

@@ -9,17 +9,21 @@ export const poppins = {
   medium: 'Poppins_500Medium',
 } as const;
 
-/**
- * Loads the Poppins weights that the pages draw with; the frame waits for them. The light weight
- * of the display styles, which no page shows at start, follows without being waited for (until
- * it is there, those styles fall back to the system font).
- */
+/** Loads the Poppins weights that the pages draw with; the frame waits for them. */
 export async function loadFonts(): Promise<void> {
   await Font.loadAsync({
     [poppins.regular]: poppinsFiles.regular,
     [poppins.medium]: poppinsFiles.medium,
   });
-  void Font.loadAsync({ [poppins.light]: poppinsFiles.light }).catch((error: unknown) =>
+}
+
+/**
+ * Loads the light weight of the display styles, which no page shows at start: with the pages
+ * beyond the sign-in pager, without being waited for (until it is there, those styles fall back
+ * to the system font).
+ */
+export function loadDisplayFont(): void {
+  Font.loadAsync({ [poppins.light]: poppinsFiles.light }).catch((error: unknown) =>
     console.warn('The light Poppins weight could not be loaded:', error),
   );
 }

@@ -7,12 +7,16 @@ import { retryDelay } from '../../core/async/retryDelays';
 import type { ScreenContext } from '../../core/navigation/ScreenContext';
 import { ControllerRegistry } from '../../core/registry/ControllerRegistry';
 import type { OwnPrompt } from '../../data/models/ownPrompt';
-import { DatabaseService } from '../database/DatabaseService';
 import { InformerService } from '../informer/InformerService';
-import { OwnPromptsService } from '../ownPrompts/OwnPromptsService';
 import type { AuthBase } from './base';
 import { SignInGate } from './SignInGate';
 import { VerificationMailLog } from './VerificationMailLog';
+
+// Loaded when first used: the sign-in page needs neither.
+const databaseService = async () =>
+  (await import('../database/DatabaseService')).DatabaseService.instance;
+const ownPromptsService = async () =>
+  (await import('../ownPrompts/OwnPromptsService')).OwnPromptsService.instance;
 
 const somethingWentWrong = 'Something went wrong';
 const requiresRecentLogin = 'requires-recent-login';
@@ -84,7 +88,7 @@ export class AuthService implements AuthBase {
   private async _ensureUserDocument(user: AuthUser): Promise<void> {
     for (let attempt = 0; ; attempt += 1) {
       try {
-        await DatabaseService.instance.registerUser(user);
+        await (await databaseService()).registerUser(user);
         return;
       } catch (error) {
         console.warn('The user document could not be created yet:', error);
@@ -157,7 +161,7 @@ export class AuthService implements AuthBase {
         InformerService.snackBar('Your Account is note verified Yet', context);
         return;
       }
-      await DatabaseService.instance.registerUser(user);
+      await (await databaseService()).registerUser(user);
       await this._navigateToHome(context);
     } catch {
       InformerService.snackBar(somethingWentWrong, context);
@@ -204,7 +208,7 @@ export class AuthService implements AuthBase {
     if (!user) return;
     let removed: readonly OwnPrompt[];
     try {
-      removed = await OwnPromptsService.instance.deleteAllOwnPrompts();
+      removed = await (await ownPromptsService()).deleteAllOwnPrompts();
     } catch {
       InformerService.snackBar(somethingWentWrong, context);
       return;
@@ -212,7 +216,9 @@ export class AuthService implements AuthBase {
     try {
       await user.delete();
     } catch (error) {
-      await OwnPromptsService.instance
+      await (
+        await ownPromptsService()
+      )
         .restoreOwnPrompts(removed)
         .catch((restoreError: unknown) =>
           console.error('Own prompts could not be written back:', restoreError),

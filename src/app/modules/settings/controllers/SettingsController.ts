@@ -4,11 +4,19 @@ import type { ScreenContext } from '@/app/core/navigation/ScreenContext';
 import { Controller } from '@/app/core/registry/Controller';
 import { TextFieldController } from '@/app/core/text/TextFieldController';
 import { AuthService } from '@/app/services/auth/AuthService';
-import { DatabaseService } from '@/app/services/database/DatabaseService';
 import { UrlService } from '@/app/services/url/UrlService';
 import { pickDataFile, saveDataFile } from '@/app/services/userData/dataFileTransfer';
-import { UserDataFileError } from '@/app/services/userData/userDataFile';
-import { UserDataService } from '@/app/services/userData/UserDataService';
+import type { UserDataFileError } from '@/app/services/userData/userDataFile';
+
+// The services of the page's actions load when one is first used, apart from the start-up script.
+const databaseService = async () =>
+  (await import('@/app/services/database/DatabaseService')).DatabaseService.instance;
+const userDataService = async () =>
+  (await import('@/app/services/userData/UserDataService')).UserDataService.instance;
+
+/** A data file this app cannot read (`UserDataFileError`, whose module loads with the service). */
+const isFileError = (error: unknown): error is UserDataFileError =>
+  error instanceof Error && error.name === 'UserDataFileError';
 
 /** The dialogs of the Settings section: the password change and the two confirmations. */
 export type SettingsDialog = 'changePassword' | 'deleteAccount' | 'resetLibrary';
@@ -39,7 +47,7 @@ export class SettingsController extends Controller<
   deleteUserLibrary(context: ScreenContext): Promise<void> {
     return this.runBusy(
       (busy) => this._updateIsDeletingLibraryState(busy),
-      () => DatabaseService.instance.deleteUserLibrary(),
+      async () => (await databaseService()).deleteUserLibrary(),
       { context, message: 'Something went wrong' },
     );
   }
@@ -47,7 +55,7 @@ export class SettingsController extends Controller<
   /** Exports the library, likes and own prompts as a file (web: a download; phones: the share sheet). */
   async exportUserData(context: ScreenContext, save = saveDataFile): Promise<void> {
     try {
-      const done = await save(await UserDataService.instance.exportUserData());
+      const done = await save(await (await userDataService()).exportUserData());
       if (done) context.messages.show(done);
     } catch {
       context.messages.show('Something went wrong');
@@ -59,15 +67,13 @@ export class SettingsController extends Controller<
     try {
       const text = await pick();
       if (text === undefined) return;
-      const { added, updated } = await UserDataService.instance.importUserData(text);
+      const { added, updated } = await (await userDataService()).importUserData(text);
       context.messages.show(
         `Imported: ${added} new ${added === 1 ? 'prompt' : 'prompts'}, ${updated} updated; library and likes merged`,
       );
     } catch (error) {
       context.messages.show(
-        error instanceof UserDataFileError
-          ? `Not imported: ${error.message}`
-          : 'Something went wrong',
+        isFileError(error) ? `Not imported: ${error.message}` : 'Something went wrong',
       );
     }
   }
