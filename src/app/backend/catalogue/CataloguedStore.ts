@@ -10,6 +10,7 @@ import type {
 import { runLocalQuery } from '../local/runLocalQuery';
 import type { CatalogueHead } from '../local/catalogueFile';
 import type { StoredFields } from '../local/storedValues';
+import { PROMPT_INDEX_FORMAT, type PromptIndexFile } from '../../data/search/promptIndexFile';
 import type { CatalogueManifest } from './catalogueManifest';
 import type { CatalogueSource } from './hostedCatalogue';
 
@@ -41,6 +42,7 @@ export class CataloguedStore implements DocumentStore {
   private readonly collections = new Map<string, Promise<Collection>>();
   private readonly loaded = new Map<string, Collection>();
   private readonly wholeResults = new Map<string, StoredDocument[]>();
+  private indexRead: Promise<PromptIndexFile | undefined> | undefined;
 
   constructor(
     private readonly inner: DocumentStore,
@@ -74,6 +76,25 @@ export class CataloguedStore implements DocumentStore {
       this.wholeResults.set(query.collection, result);
     }
     return result;
+  }
+
+  /**
+   * The published search index of the catalogue file the prompts are read from, once they are
+   * read; undefined when none is published for that file in this code's form, or it cannot be read.
+   */
+  searchIndex(): Promise<PromptIndexFile | undefined> {
+    return (this.indexRead ??= this.readSearchIndex().catch(() => undefined));
+  }
+
+  private async readSearchIndex(): Promise<PromptIndexFile | undefined> {
+    const manifest = await this.manifest();
+    const entry = manifest?.index;
+    if (!manifest || !entry) return undefined;
+    if (entry.format !== PROMPT_INDEX_FORMAT || entry.catalogue !== manifest.file) return undefined;
+    // Fetched after the whole file, so it never slows the catalogue's own arrival.
+    await this.collection('prompts');
+    const file = await this.source.index(manifest);
+    return file.catalogue === manifest.file ? file : undefined;
   }
 
   getDocument(ref: DocumentRef): Promise<DocumentState> {

@@ -1,4 +1,5 @@
 import type { Delay } from '../../core/async/withDeadline';
+import { readPromptIndexFile, type PromptIndexFile } from '../../data/search/promptIndexFile';
 import {
   readCatalogueHead,
   readStoredCatalogue,
@@ -20,6 +21,8 @@ export type CatalogueSource = {
   manifest(): Promise<CatalogueManifest | undefined>;
   head(manifest: CatalogueManifest): Promise<CatalogueHead>;
   whole(manifest: CatalogueManifest): Promise<CatalogueDocuments>;
+  /** The search index file the manifest names (it names one: see `manifest.index`). */
+  index(manifest: CatalogueManifest): Promise<PromptIndexFile>;
 };
 
 export type HostedCatalogueOptions = {
@@ -28,8 +31,18 @@ export type HostedCatalogueOptions = {
   load?: typeof fetch;
 };
 
-/** What a device keeps for a manifest: the manifest itself and the two files it names. */
-const keptNames = (manifest: CatalogueManifest) => [MANIFEST_NAME, manifest.head, manifest.file];
+/** What a device keeps for a manifest: the manifest itself and the files it names. */
+const keptNames = (manifest: CatalogueManifest) => [
+  MANIFEST_NAME,
+  manifest.head,
+  manifest.file,
+  ...(manifest.index ? [manifest.index.file] : []),
+];
+
+const json =
+  <T>(read: (json: unknown) => T) =>
+  (text: string) =>
+    read(JSON.parse(text));
 
 /**
  * The catalogue a host publishes under `base` (the web app's own origin, or the Hosting site on
@@ -44,18 +57,18 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
   async function file<T>(
     name: string,
     manifest: CatalogueManifest,
-    read: (json: unknown) => T,
+    read: (text: string) => T,
   ): Promise<T> {
     const kept = await keeper.read(name);
     if (kept !== undefined) {
       try {
-        return read(JSON.parse(kept));
+        return read(kept);
       } catch {
         // Downloaded again below.
       }
     }
     const { text } = await downloadText(`${folder}/${name}`, { load, delay });
-    const value = read(JSON.parse(text));
+    const value = read(text);
     void keeper.keep(name, text, keptNames(manifest));
     return value;
   }
@@ -98,7 +111,11 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
       void keeper.keep(MANIFEST_NAME, text, keptNames(manifest));
       return manifest;
     },
-    head: (manifest) => file(manifest.head, manifest, readCatalogueHead),
-    whole: (manifest) => file(manifest.file, manifest, readStoredCatalogue),
+    head: (manifest) => file(manifest.head, manifest, json(readCatalogueHead)),
+    whole: (manifest) => file(manifest.file, manifest, json(readStoredCatalogue)),
+    async index(manifest) {
+      if (!manifest.index) throw new Error('The manifest names no search index');
+      return file(manifest.index.file, manifest, readPromptIndexFile);
+    },
   };
 }

@@ -1,7 +1,9 @@
+import { Backends } from '../../backend/Backend';
 import { nextTask, whenIdle } from '../../core/async/nextTask';
 import { markTiming } from '../../core/timing/markTiming';
 import type { GPTPrompt } from '../../data/models/prompt';
 import { PromptIndex, type BuildPause } from '../../data/search/PromptIndex';
+import { loadPromptIndex } from '../../data/search/promptIndexFile';
 import {
   searchPrompts,
   searchPromptsInSlices,
@@ -161,7 +163,7 @@ export class PromptSearchService {
     const kept = this.indexed;
     if (kept && sameRecords(kept.prompts, read)) return kept;
     const atOnce = read.length <= BUILT_AT_ONCE ? PromptIndex.of(read) : undefined;
-    const index = atOnce ? Promise.resolve(atOnce) : PromptIndex.build(read, this.buildPause());
+    const index = atOnce ? Promise.resolve(atOnce) : this.publishedOrBuilt(read);
     const entry: Indexed = { prompts: read, index, ready: atOnce };
     this.indexed = entry;
     index.then(
@@ -175,6 +177,20 @@ export class PromptSearchService {
       },
     );
     return entry;
+  }
+
+  /**
+   * The index published beside the catalogue when it was built for this very read (loaded in
+   * slices), else one built here.
+   */
+  private async publishedOrBuilt(read: readonly GPTPrompt[]): Promise<PromptIndex> {
+    try {
+      const file = await Backends.current.searchIndex?.();
+      if (file) return await loadPromptIndex(file, read, this.pause());
+    } catch {
+      // Built here instead.
+    }
+    return PromptIndex.build(read, this.buildPause());
   }
 
   static resetForTests(): void {
