@@ -183,14 +183,18 @@ export class PromptSearchService {
    * The index published beside the catalogue when it was built for this very read (loaded in
    * slices), else one built here.
    */
-  private async publishedOrBuilt(read: readonly GPTPrompt[]): Promise<PromptIndex> {
-    try {
-      const file = await Backends.current.searchIndex?.();
-      if (file) return await loadPromptIndex(file, read, this.pause());
-    } catch {
-      // Built here instead.
-    }
-    return PromptIndex.build(read, this.buildPause());
+  private publishedOrBuilt(read: readonly GPTPrompt[]): Promise<PromptIndex> {
+    const backend = Backends.current;
+    if (!backend.searchIndex) return PromptIndex.build(read, this.buildPause());
+    return backend.searchIndex().then(
+      (file) => {
+        if (!file) return PromptIndex.build(read, this.buildPause());
+        return loadPromptIndex(file, read, this.pause()).catch(() =>
+          PromptIndex.build(read, this.buildPause()),
+        );
+      },
+      () => PromptIndex.build(read, this.buildPause()),
+    );
   }
 
   static resetForTests(): void {
