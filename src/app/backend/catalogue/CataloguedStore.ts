@@ -10,7 +10,12 @@ import type {
 import { runLocalQuery } from '../local/runLocalQuery';
 import type { CatalogueHead } from '../local/catalogueFile';
 import type { StoredFields } from '../local/storedValues';
-import { PROMPT_INDEX_FORMAT, type PromptIndexFile } from '../../data/search/promptIndexFile';
+import { nextTask } from '../../core/async/nextTask';
+import {
+  PROMPT_INDEX_FORMAT,
+  decodePromptIndexFile,
+  type DecodedPromptIndex,
+} from '../../data/search/promptIndexFile';
 import type { CatalogueManifest } from './catalogueManifest';
 import type { CatalogueSource } from './hostedCatalogue';
 
@@ -42,7 +47,7 @@ export class CataloguedStore implements DocumentStore {
   private readonly collections = new Map<string, Promise<Collection>>();
   private readonly loaded = new Map<string, Collection>();
   private readonly wholeResults = new Map<string, StoredDocument[]>();
-  private indexRead: Promise<PromptIndexFile | undefined> | undefined;
+  private indexRead: Promise<DecodedPromptIndex | undefined> | undefined;
 
   constructor(
     private readonly inner: DocumentStore,
@@ -79,22 +84,24 @@ export class CataloguedStore implements DocumentStore {
   }
 
   /**
-   * The published search index of the catalogue file the prompts are read from, once they are
-   * read; undefined when none is published for that file in this code's form, or it cannot be read.
+   * The published search index of the catalogue file the prompts are read from, decoded; undefined
+   * when none is published for that file in this code's form, or it cannot be read. Started as
+   * soon as the whole file is there, so it is decoded by the time a search wants it.
    */
-  searchIndex(): Promise<PromptIndexFile | undefined> {
+  searchIndex(): Promise<DecodedPromptIndex | undefined> {
     return (this.indexRead ??= this.readSearchIndex().catch(() => undefined));
   }
 
-  private async readSearchIndex(): Promise<PromptIndexFile | undefined> {
+  private async readSearchIndex(): Promise<DecodedPromptIndex | undefined> {
     const manifest = await this.manifest();
     const entry = manifest?.index;
     if (!manifest || !entry) return undefined;
     if (entry.format !== PROMPT_INDEX_FORMAT || entry.catalogue !== manifest.file) return undefined;
-    // Fetched after the whole file, so it never slows the catalogue's own arrival.
+    // After the whole file, so it never slows the catalogue's own arrival.
     await this.collection('prompts');
     const file = await this.source.index(manifest);
-    return file.catalogue === manifest.file ? file : undefined;
+    if (file.catalogue !== manifest.file) return undefined;
+    return decodePromptIndexFile(file, pauseAfterWork());
   }
 
   getDocument(ref: DocumentRef): Promise<DocumentState> {
@@ -184,6 +191,7 @@ export class CataloguedStore implements DocumentStore {
       const whole = await this.source.whole(manifest);
       for (const each of CATALOGUE_COLLECTIONS) this.loaded.set(each, whole[each] ?? {});
       collection = whole[name] ?? {};
+      if (manifest.index) void this.searchIndex();
     } else {
       const documents = await this.inner.runQuery({ collection: name, filters: [], orderBy: [] });
       collection = Object.freeze(
@@ -193,6 +201,18 @@ export class CataloguedStore implements DocumentStore {
     this.loaded.set(name, collection);
     return collection;
   }
+}
+
+/** How long decoding works before it lets the page respond. */
+const WORK_MS = 25;
+
+function pauseAfterWork(): () => Promise<void> {
+  let since = performance.now();
+  return async () => {
+    if (performance.now() - since < WORK_MS) return;
+    await nextTask();
+    since = performance.now();
+  };
 }
 
 function forgetOnFailure<T>(read: Promise<T>, forget: () => void): Promise<T> {

@@ -52,25 +52,43 @@ const json =
 export function hostedCatalogue(base: string, options: HostedCatalogueOptions): CatalogueSource {
   const folder = `${base.replace(/\/+$/, '')}/${CATALOGUE_FOLDER}`;
   const { keeper, delay, load } = options;
+  const indexReads = new Map<string, Promise<PromptIndexFile>>();
 
   // The kept copy, or else a download, which is kept once it reads; a damaged copy is replaced.
+  // `got` is told when the text is there, before it is read.
   async function file<T>(
     name: string,
     manifest: CatalogueManifest,
     read: (text: string) => T,
+    got: () => void = () => undefined,
   ): Promise<T> {
     const kept = await keeper.read(name);
     if (kept !== undefined) {
       try {
+        got();
         return read(kept);
       } catch {
         // Downloaded again below.
       }
     }
     const { text } = await downloadText(`${folder}/${name}`, { load, delay });
+    got();
     const value = read(text);
     void keeper.keep(name, text, keptNames(manifest));
     return value;
+  }
+
+  // The index file the manifest names, read once per run.
+  function index(manifest: CatalogueManifest): Promise<PromptIndexFile> {
+    const entry = manifest.index;
+    if (!entry) return Promise.reject(new Error('The manifest names no search index'));
+    let read = indexReads.get(entry.file);
+    if (!read) {
+      read = file(entry.file, manifest, readPromptIndexFile);
+      read.catch(() => indexReads.delete(entry.file));
+      indexReads.set(entry.file, read);
+    }
+    return read;
   }
 
   // The manifest of the kept files, for a start that cannot reach the host.
@@ -112,10 +130,11 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
       return manifest;
     },
     head: (manifest) => file(manifest.head, manifest, json(readCatalogueHead)),
-    whole: (manifest) => file(manifest.file, manifest, json(readStoredCatalogue)),
-    async index(manifest) {
-      if (!manifest.index) throw new Error('The manifest names no search index');
-      return file(manifest.index.file, manifest, readPromptIndexFile);
-    },
+    // The index is asked for once the whole file has arrived, while that is parsed.
+    whole: (manifest) =>
+      file(manifest.file, manifest, json(readStoredCatalogue), () => {
+        void index(manifest).catch(() => undefined);
+      }),
+    index,
   };
 }

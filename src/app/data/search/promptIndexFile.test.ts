@@ -4,6 +4,7 @@ import { base64ToBytes, bytesToBase64 } from './base64Bytes';
 import { PromptIndex } from './PromptIndex';
 import {
   PROMPT_INDEX_FORMAT,
+  decodePromptIndexFile,
   loadPromptIndex,
   promptIndexText,
   readPromptIndexFile,
@@ -42,7 +43,11 @@ describe('the search index file', () => {
       catalogue: CATALOGUE,
       prompts: 400,
     });
-    const loaded = await loadPromptIndex(file, catalogue, noPause);
+    const loaded = await loadPromptIndex(
+      await decodePromptIndexFile(file, noPause),
+      catalogue,
+      noPause,
+    );
     expect(loaded.toParts()).toEqual(built.toParts());
     for (const query of ['outline', 'Writing', 'creme', 'number19', 'تحية', 'blog title 3']) {
       expect(searchPrompts(catalogue, query, loaded)).toEqual(searchPrompts(catalogue, query));
@@ -51,7 +56,8 @@ describe('the search index file', () => {
 
   it('indexes an empty catalogue too', async () => {
     const file = readPromptIndexFile(promptIndexText(PromptIndex.of([]), CATALOGUE));
-    expect((await loadPromptIndex(file, [], noPause)).toParts()).toEqual(
+    const decoded = await decodePromptIndexFile(file, noPause);
+    expect((await loadPromptIndex(decoded, [], noPause)).toParts()).toEqual(
       PromptIndex.of([]).toParts(),
     );
   });
@@ -86,9 +92,13 @@ describe('the search index file', () => {
       /base64/,
     ],
   ])('refuses to load a file %s', async (_case, fileText, prompts, error) => {
-    await expect(loadPromptIndex(readPromptIndexFile(fileText), prompts, noPause)).rejects.toThrow(
-      error,
-    );
+    const load = async () =>
+      loadPromptIndex(
+        await decodePromptIndexFile(readPromptIndexFile(fileText), noPause),
+        prompts,
+        noPause,
+      );
+    await expect(load()).rejects.toThrow(error);
   });
 });
 

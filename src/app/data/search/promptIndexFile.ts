@@ -74,21 +74,16 @@ export function readPromptIndexFile(text: string): PromptIndexFile {
   return { format, catalogue, prompts, ids, parts };
 }
 
-/**
- * The index of `prompts` from a file built for this very list (same count, same ids in the same
- * order, this form), decoded in slices with `pause` between them; any other file is refused.
- */
-export async function loadPromptIndex(
+/** An index file whose parts are decoded: what `loadPromptIndex` makes an index of. */
+export type DecodedPromptIndex = Omit<PromptIndexFile, 'parts'> & {
+  readonly parts: PromptIndexParts;
+};
+
+/** Decodes the parts of an index file in slices, with `pause` between them. */
+export async function decodePromptIndexFile(
   file: PromptIndexFile,
-  prompts: readonly GPTPrompt[],
   pause: BuildPause,
-): Promise<PromptIndex> {
-  if (file.format !== PROMPT_INDEX_FORMAT) {
-    throw new Error('The search index file is of another form');
-  }
-  if (file.prompts !== prompts.length || file.ids !== (await idsHash(prompts, pause))) {
-    throw new Error('The search index file was built for other prompts');
-  }
+): Promise<DecodedPromptIndex> {
   const fields: Partial<Record<(typeof INDEXED_FIELDS)[number], PromptIndexParts['titles']>> = {};
   for (const [at, field] of INDEXED_FIELDS.entries()) {
     const [words, postings, starts] = file.parts.slice(at * PARTS_PER_FIELD);
@@ -99,7 +94,25 @@ export async function loadPromptIndex(
     };
     await pause();
   }
-  return PromptIndex.restore(prompts, fields as PromptIndexParts);
+  return { ...file, parts: fields as PromptIndexParts };
+}
+
+/**
+ * The index of `prompts` from a file built for this very list (same count, same ids in the same
+ * order, this form); any other file is refused. The ids are compared in slices.
+ */
+export async function loadPromptIndex(
+  file: DecodedPromptIndex,
+  prompts: readonly GPTPrompt[],
+  pause: BuildPause,
+): Promise<PromptIndex> {
+  if (file.format !== PROMPT_INDEX_FORMAT) {
+    throw new Error('The search index file is of another form');
+  }
+  if (file.prompts !== prompts.length || file.ids !== (await idsHash(prompts, pause))) {
+    throw new Error('The search index file was built for other prompts');
+  }
+  return PromptIndex.restore(prompts, file.parts);
 }
 
 // 32-bit FNV-1a over the ids, each ended by a NUL.
