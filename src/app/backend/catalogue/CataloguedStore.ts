@@ -16,7 +16,7 @@ import {
   decodePromptIndexFile,
   type DecodedPromptIndex,
 } from '../../data/search/promptIndexFile';
-import type { CatalogueManifest } from './catalogueManifest';
+import { usesSearchIndex, type CatalogueManifest } from './catalogueManifest';
 import type { CatalogueSource } from './hostedCatalogue';
 
 /** The collections that the catalogue file holds; the app only reads them. */
@@ -95,7 +95,7 @@ export class CataloguedStore implements DocumentStore {
   private async readSearchIndex(): Promise<DecodedPromptIndex | undefined> {
     const manifest = await this.manifest();
     const entry = manifest?.index;
-    if (!manifest || !entry) return undefined;
+    if (!manifest || !entry || !usesSearchIndex(manifest)) return undefined;
     if (entry.format !== PROMPT_INDEX_FORMAT || entry.catalogue !== manifest.file) return undefined;
     // After the whole file, so it never slows the catalogue's own arrival.
     await this.collection('prompts');
@@ -191,7 +191,7 @@ export class CataloguedStore implements DocumentStore {
       const whole = await this.source.whole(manifest);
       for (const each of CATALOGUE_COLLECTIONS) this.loaded.set(each, whole[each] ?? {});
       collection = whole[name] ?? {};
-      if (manifest.index) void this.searchIndex();
+      if (usesSearchIndex(manifest)) void this.searchIndex();
     } else {
       const documents = await this.inner.runQuery({ collection: name, filters: [], orderBy: [] });
       collection = Object.freeze(

@@ -1,3 +1,5 @@
+import { INDEXED_AT_ONCE } from '../../data/search/PromptIndex';
+
 /** Where a host publishes the catalogue: this folder, with the manifest and the content-named files. */
 export const CATALOGUE_FOLDER = 'catalogue';
 
@@ -28,6 +30,10 @@ const CONTENT_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/** Whether the device uses the manifest's search index: one is named, and the catalogue is large. */
+export const usesSearchIndex = (manifest: CatalogueManifest) =>
+  manifest.index !== undefined && manifest.prompts > INDEXED_AT_ONCE;
 
 /** Reads a parsed manifest; anything else, or a file name that is not a plain name, is refused. */
 export function readCatalogueManifest(json: unknown): CatalogueManifest {

@@ -11,6 +11,7 @@ import {
   CATALOGUE_FOLDER,
   MANIFEST_NAME,
   readCatalogueManifest,
+  usesSearchIndex,
   type CatalogueManifest,
 } from './catalogueManifest';
 import { DownloadError, downloadText } from './downloadText';
@@ -36,7 +37,7 @@ const keptNames = (manifest: CatalogueManifest) => [
   MANIFEST_NAME,
   manifest.head,
   manifest.file,
-  ...(manifest.index ? [manifest.index.file] : []),
+  ...(usesSearchIndex(manifest) ? [manifest.index!.file] : []),
 ];
 
 const json =
@@ -133,7 +134,7 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
     // The index is asked for once the whole file has arrived, while that is parsed.
     whole: (manifest) =>
       file(manifest.file, manifest, json(readStoredCatalogue), () => {
-        void index(manifest).catch(() => undefined);
+        if (usesSearchIndex(manifest)) void index(manifest).catch(() => undefined);
       }),
     index,
   };

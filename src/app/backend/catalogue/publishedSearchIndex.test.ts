@@ -99,6 +99,17 @@ describe('the search index published beside the catalogue file', () => {
     expect(later.asked).toEqual(['manifest.json']);
   });
 
+  it('is not fetched for a catalogue small enough to index at once', async () => {
+    const small = publishedFiles(catalogueOf(300, 'needle'), searchIndexFile);
+    const { asked, load } = host(small.files);
+    const store = session(load);
+    expect(await new PromptSearchService().search('cafe needle')).toMatchObject({
+      sections: [{ prompts: [{ title: 'Café needle 0' }] }],
+    });
+    expect(await store.searchIndex()).toBeUndefined();
+    expect(asked).not.toContain((small.manifest.index as { file: string }).file);
+  });
+
   const other = publishedFiles(catalogueOf(2_100, 'other'), searchIndexFile);
   const otherIndex = other.manifest.index as { file: string };
   it.each([

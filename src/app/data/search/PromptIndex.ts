@@ -5,6 +5,9 @@ import { TokenIndex, type TokenIndexBuilder, type TokenIndexParts } from './Toke
 /** The most query words the index looks up; further words are checked on the prompts it finds. */
 export const INDEXED_WORDS = 32;
 
+/** Lists this long are indexed at once (in a few milliseconds); longer ones are worth a file. */
+export const INDEXED_AT_ONCE = 2_000;
+
 /** What the index knows of one prompt that holds every looked-up word. */
 export type IndexedCandidate = {
   /** The prompt's place in the indexed list. */

@@ -2,7 +2,7 @@ import { Backends } from '../../backend/Backend';
 import { nextTask, whenIdle } from '../../core/async/nextTask';
 import { markTiming } from '../../core/timing/markTiming';
 import type { GPTPrompt } from '../../data/models/prompt';
-import { PromptIndex, type BuildPause } from '../../data/search/PromptIndex';
+import { INDEXED_AT_ONCE, PromptIndex, type BuildPause } from '../../data/search/PromptIndex';
 import { loadPromptIndex } from '../../data/search/promptIndexFile';
 import {
   searchPrompts,
@@ -24,9 +24,6 @@ export type SearchOutcome = {
   readonly sections: readonly SearchSection[];
   readonly marks: readonly string[];
 };
-
-/** Lists this long are indexed at once; longer ones in slices, leaving the page free between. */
-const BUILT_AT_ONCE = 2_000;
 
 /** How long a build or a scan works before it lets the page respond. */
 const WORK_MS = 25;
@@ -162,7 +159,7 @@ export class PromptSearchService {
   private indexOf(read: readonly GPTPrompt[]): Indexed {
     const kept = this.indexed;
     if (kept && sameRecords(kept.prompts, read)) return kept;
-    const atOnce = read.length <= BUILT_AT_ONCE ? PromptIndex.of(read) : undefined;
+    const atOnce = read.length <= INDEXED_AT_ONCE ? PromptIndex.of(read) : undefined;
     const index = atOnce ? Promise.resolve(atOnce) : this.publishedOrBuilt(read);
     const entry: Indexed = { prompts: read, index, ready: atOnce };
     this.indexed = entry;
