@@ -85,9 +85,8 @@ export class CataloguedStore implements DocumentStore {
 
   /**
    * The published search index of the catalogue file the prompts are read from, decoded; undefined
-   * when none is published for that file in this code's form, or it cannot be read. Started with
-   * the whole file's read and decoded while that file is read, so it is ready when a search
-   * wants it.
+   * when none is published for that file in this code's form, or it cannot be read. Started as
+   * soon as the whole file is there, so it is decoded by the time a search wants it.
    */
   searchIndex(): Promise<DecodedPromptIndex | undefined> {
     return (this.indexRead ??= this.readSearchIndex().catch(() => undefined));
@@ -98,7 +97,8 @@ export class CataloguedStore implements DocumentStore {
     const entry = manifest?.index;
     if (!manifest || !entry || !usesSearchIndex(manifest)) return undefined;
     if (entry.format !== PROMPT_INDEX_FORMAT || entry.catalogue !== manifest.file) return undefined;
-    // The source asks for it once the whole file's text is there; decoded while that is read.
+    // After the whole file, so it never slows the catalogue's own arrival.
+    await this.collection('prompts');
     const file = await this.source.index(manifest);
     if (file.catalogue !== manifest.file) return undefined;
     return decodePromptIndexFile(file, pauseAfterWork());
@@ -188,11 +188,10 @@ export class CataloguedStore implements DocumentStore {
     const manifest = await this.manifest();
     let collection: Collection;
     if (manifest) {
-      const wholeRead = this.source.whole(manifest);
-      if (usesSearchIndex(manifest)) void this.searchIndex();
-      const whole = await wholeRead;
+      const whole = await this.source.whole(manifest);
       for (const each of CATALOGUE_COLLECTIONS) this.loaded.set(each, whole[each] ?? {});
       collection = whole[name] ?? {};
+      if (usesSearchIndex(manifest)) void this.searchIndex();
     } else {
       const documents = await this.inner.runQuery({ collection: name, filters: [], orderBy: [] });
       collection = Object.freeze(

@@ -22,10 +22,7 @@ export type CatalogueSource = {
   manifest(): Promise<CatalogueManifest | undefined>;
   head(manifest: CatalogueManifest): Promise<CatalogueHead>;
   whole(manifest: CatalogueManifest): Promise<CatalogueDocuments>;
-  /**
-   * The search index file the manifest names (it names one: see `manifest.index`), asked for once
-   * the whole file's text is there.
-   */
+  /** The search index file the manifest names (it names one: see `manifest.index`). */
   index(manifest: CatalogueManifest): Promise<PromptIndexFile>;
 };
 
@@ -57,18 +54,6 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
   const folder = `${base.replace(/\/+$/, '')}/${CATALOGUE_FOLDER}`;
   const { keeper, delay, load } = options;
   const indexReads = new Map<string, Promise<PromptIndexFile>>();
-  // Per whole file: settles once its text is there (downloaded or kept).
-  const wholeTexts = new Map<string, { there: Promise<void>; arrived: () => void }>();
-  const wholeText = (name: string) => {
-    let entry = wholeTexts.get(name);
-    if (!entry) {
-      let arrived = () => undefined as void;
-      const there = new Promise<void>((resolve) => (arrived = resolve));
-      entry = { there, arrived };
-      wholeTexts.set(name, entry);
-    }
-    return entry;
-  };
 
   // The kept copy, or else a download, which is kept once it reads; a damaged copy is replaced.
   // `got` is told when the text is there, before it is read.
@@ -100,9 +85,7 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
     if (!entry) return Promise.reject(new Error('The manifest names no search index'));
     let read = indexReads.get(entry.file);
     if (!read) {
-      read = wholeText(manifest.file).there.then(() =>
-        file(entry.file, manifest, readPromptIndexFile),
-      );
+      read = file(entry.file, manifest, readPromptIndexFile);
       read.catch(() => indexReads.delete(entry.file));
       indexReads.set(entry.file, read);
     }
@@ -151,7 +134,6 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
     // The index is asked for once the whole file has arrived, while that is parsed.
     whole: (manifest) =>
       file(manifest.file, manifest, json(readStoredCatalogue), () => {
-        wholeText(manifest.file).arrived();
         if (usesSearchIndex(manifest)) void index(manifest).catch(() => undefined);
       }),
     index,
