@@ -4,6 +4,7 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { CATALOGUE_EXT, catalogueAsset } = require('./tools/metro/catalogueAsset');
+const { withCompileHintsSerializer } = require('./tools/metro/compileHints');
 
 const config = getDefaultConfig(__dirname);
 const communityIcons = path.join(__dirname, 'src/app/core/icons/paperIconSet.ts');
@@ -39,5 +40,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// The web scripts compile off the page's thread while they download (see tools/metro/compileHints.js).
+config.serializer.customSerializer = withCompileHintsSerializer(config.serializer.customSerializer);
 
 module.exports = config;

@@ -1,0 +1,39 @@
+// The web scripts start with V8's compile hint `//# allFunctionsCalledOnLoad`: Chromium then
+// compiles their functions while the script streams in, on a background thread, instead of
+// compiling each module's code on the page's thread the first time it runs. Other engines read
+// the line as a comment. Each script's source map is moved down the one line added.
+
+const HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Whether `asset` is one of the exported web scripts. */
+function isWebScript(asset) {
+  return asset.type === 'js' && /(^|\/)_expo\/static\/js\/web\//.test(asset.filename);
+}
+
+/** The exported assets, with the hint at the top of every web script and its map moved to match. */
+function withCompileHints(assets) {
+  const hinted = new Set(assets.filter(isWebScript).map((asset) => `${asset.filename}.map`));
+  return assets.map((asset) => {
+    if (isWebScript(asset) && !asset.source.startsWith(HINT)) {
+      return { ...asset, source: HINT + asset.source };
+    }
+    if (asset.type === 'map' && hinted.has(asset.filename)) {
+      const map = JSON.parse(asset.source);
+      return { ...asset, source: JSON.stringify({ ...map, mappings: `;${map.mappings}` }) };
+    }
+    return asset;
+  });
+}
+
+/**
+ * Wraps Expo's serializer: an export's assets get the hint; any other output (the development
+ * server's single bundle) is passed on as it is.
+ */
+function withCompileHintsSerializer(serializer) {
+  return async (...args) => {
+    const output = await serializer(...args);
+    return Array.isArray(output) ? withCompileHints(output) : output;
+  };
+}
+
+module.exports = { HINT, withCompileHints, withCompileHintsSerializer };

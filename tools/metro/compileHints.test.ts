@@ -1,0 +1,61 @@
+import { HINT, withCompileHints, withCompileHintsSerializer } from './compileHints';
+
+const script = (filename: string, source = 'a();\nb();') => ({
+  filename,
+  originFilename: 'index.ts',
+  type: 'js',
+  metadata: {},
+  source,
+});
+const map = (filename: string, mappings = 'AAAA;AACA') => ({
+  filename,
+  originFilename: 'index.ts',
+  type: 'map',
+  metadata: {},
+  source: JSON.stringify({ version: 3, sources: ['index.ts'], mappings }),
+});
+
+describe('withCompileHints', () => {
+  it('puts the hint on the first line of each web script and moves its map down one line', () => {
+    const [js, jsMap] = withCompileHints([
+      script('_expo/static/js/web/index-1.js'),
+      map('_expo/static/js/web/index-1.js.map'),
+    ]);
+    expect(js.source).toBe(`${HINT}a();\nb();`);
+    expect(js.source.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+    expect(JSON.parse(jsMap.source)).toEqual({
+      version: 3,
+      sources: ['index.ts'],
+      mappings: ';AAAA;AACA',
+    });
+  });
+
+  it.each([
+    ['an Android bundle', script('_expo/static/js/android/index-1.hbc')],
+    ['a style sheet', { ...script('_expo/static/css/web/a.css'), type: 'css' }],
+    ['a map whose script is not hinted', map('_expo/static/js/android/index-1.hbc.map')],
+  ])('leaves %s as it is', (_, asset) => {
+    expect(withCompileHints([asset])).toEqual([asset]);
+  });
+
+  it('hints a script once when the serializer runs over its own output again', () => {
+    const once = withCompileHints([script('_expo/static/js/web/a.js')]);
+    expect(withCompileHints(once)[0].source).toBe(`${HINT}a();\nb();`);
+  });
+});
+
+describe('withCompileHintsSerializer', () => {
+  it.each([
+    ['a bundle as text', 'a();'],
+    ['a bundle with its map', { code: 'a();', map: '{}' }],
+  ])('passes %s on unchanged', async (_, output) => {
+    const serialize = withCompileHintsSerializer(async () => output);
+    await expect(serialize()).resolves.toBe(output);
+  });
+
+  it("hints the scripts of an export's assets", async () => {
+    const serialize = withCompileHintsSerializer(async () => [script('_expo/static/js/web/a.js')]);
+    const [asset] = await serialize();
+    expect(asset.source.startsWith(HINT)).toBe(true);
+  });
+});
