@@ -26,13 +26,33 @@ function withCompileHints(assets) {
 }
 
 /**
- * Wraps Expo's serializer: an export's assets get the hint; any other output (the development
- * server's single bundle) is passed on as it is.
+ * An export's assets, as Expo's serializer hands them on: a list, that list as JSON text, or the
+ * list as the `artifacts` of an object.
+ */
+function exportedAssets(output) {
+  if (Array.isArray(output)) return output;
+  if (Array.isArray(output?.artifacts)) return output.artifacts;
+  if (typeof output !== 'string' || !output.startsWith('[')) return undefined;
+  try {
+    const assets = JSON.parse(output);
+    return Array.isArray(assets) ? assets : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Wraps Expo's serializer: an export's assets get the hint, in the form they came in; any other
+ * output (the development server's single bundle) is passed on as it is.
  */
 function withCompileHintsSerializer(serializer) {
   return async (...args) => {
     const output = await serializer(...args);
-    return Array.isArray(output) ? withCompileHints(output) : output;
+    const assets = exportedAssets(output);
+    if (!assets) return output;
+    const hinted = withCompileHints(assets);
+    if (Array.isArray(output)) return hinted;
+    return typeof output === 'string' ? JSON.stringify(hinted) : { ...output, artifacts: hinted };
   };
 }
 

@@ -47,15 +47,35 @@ describe('withCompileHints', () => {
 describe('withCompileHintsSerializer', () => {
   it.each([
     ['a bundle as text', 'a();'],
+    ['text that only looks like a list', '[not json'],
     ['a bundle with its map', { code: 'a();', map: '{}' }],
   ])('passes %s on unchanged', async (_, output) => {
     const serialize = withCompileHintsSerializer(async () => output);
     await expect(serialize()).resolves.toBe(output);
   });
 
-  it("hints the scripts of an export's assets", async () => {
-    const serialize = withCompileHintsSerializer(async () => [script('_expo/static/js/web/a.js')]);
-    const [asset] = await serialize();
-    expect(asset.source.startsWith(HINT)).toBe(true);
-  });
+  type Asset = ReturnType<typeof script>;
+  it.each([
+    ['a list', (assets: Asset[]) => assets, (output: Asset[]) => output],
+    [
+      'JSON text',
+      (assets: Asset[]) => JSON.stringify(assets),
+      (output: string) => JSON.parse(output),
+    ],
+    [
+      "an object's artifacts",
+      (artifacts: Asset[]) => ({ artifacts, assets: [] }),
+      (output: { artifacts: Asset[] }) => output.artifacts,
+    ],
+  ])(
+    "hints the scripts of an export's assets handed on as %s, in that form",
+    async (_, form, read) => {
+      const serialize = withCompileHintsSerializer(async () =>
+        form([script('_expo/static/js/web/a.js')]),
+      );
+      const output = await serialize();
+      expect(typeof output).toBe(typeof form([]));
+      expect((read as (value: unknown) => Asset[])(output)[0].source).toBe(`${HINT}a();\nb();`);
+    },
+  );
 });
