@@ -10,6 +10,18 @@ function isWebScript(asset) {
   return asset.type === 'js' && /(^|\/)_expo\/static\/js\/web\//.test(asset.filename);
 }
 
+/** A source map for the script one line further down: an indexed map's sections, or a plain one. */
+function movedDown(map) {
+  if (!Array.isArray(map.sections)) return { ...map, mappings: `;${map.mappings}` };
+  return {
+    ...map,
+    sections: map.sections.map((section) => ({
+      ...section,
+      offset: { ...section.offset, line: section.offset.line + 1 },
+    })),
+  };
+}
+
 /** The exported assets, with the hint at the top of every web script and its map moved to match. */
 function withCompileHints(assets) {
   const hinted = new Set(assets.filter(isWebScript).map((asset) => `${asset.filename}.map`));
@@ -18,8 +30,7 @@ function withCompileHints(assets) {
       return { ...asset, source: HINT + asset.source };
     }
     if (asset.type === 'map' && hinted.has(asset.filename)) {
-      const map = JSON.parse(asset.source);
-      return { ...asset, source: JSON.stringify({ ...map, mappings: `;${map.mappings}` }) };
+      return { ...asset, source: JSON.stringify(movedDown(JSON.parse(asset.source))) };
     }
     return asset;
   });

@@ -30,6 +30,19 @@ describe('withCompileHints', () => {
     });
   });
 
+  it("moves each section of an indexed map down one line, leaving the sections' own maps", () => {
+    const section = (line: number) => ({
+      offset: { line, column: 0 },
+      map: { version: 3, sources: ['a.ts'], mappings: 'AAAA' },
+    });
+    const indexed = {
+      ...map('_expo/static/js/web/index-1.js.map'),
+      source: JSON.stringify({ version: 3, sections: [section(0), section(7)] }),
+    };
+    const [, moved] = withCompileHints([script('_expo/static/js/web/index-1.js'), indexed]);
+    expect(JSON.parse(moved.source)).toEqual({ version: 3, sections: [section(1), section(8)] });
+  });
+
   it.each([
     ['an Android bundle', script('_expo/static/js/android/index-1.hbc')],
     ['a style sheet', { ...script('_expo/static/css/web/a.css'), type: 'css' }],
