@@ -19,8 +19,20 @@
   // How long one turn evaluates modules before the browser gets its turn.
   const TURN_MS = 6;
   const dependencies = new Map();
+  // The modules imported from each split script, by the script's path (or its list of paths, for
+  // a script that needs others).
+  function scriptKey(path) {
+    return Array.isArray(path) ? path.join('\n') : String(path);
+  }
+  const importedFrom = new Map();
   global[prefix + '__d'] = function (factory, moduleId, dependencyMap) {
     if (!dependencies.has(moduleId)) dependencies.set(moduleId, moduleIds(dependencyMap));
+    const paths = dependencyMap && dependencyMap.paths;
+    for (const id in paths || {}) {
+      const key = scriptKey(paths[id]);
+      if (!importedFrom.has(key)) importedFrom.set(key, new Set());
+      importedFrom.get(key).add(Number(id));
+    }
     return define.apply(this, arguments);
   };
 
@@ -36,9 +48,25 @@
 
   // The modules `entry` needs, dependencies first, as far as they are defined by now.
   function inRequireOrder(entry) {
+    const order = inOrderFrom([entry], new Set());
+    order.pop();
+    return order;
+  }
+
+  // The modules `roots` need and the roots themselves, each after its dependencies, skipping those
+  // in `seen` (which gains them all).
+  function inOrderFrom(roots, seen) {
     const order = [];
-    const seen = new Set([entry]);
-    const stack = [{ id: entry, next: 0 }];
+    for (const root of roots) {
+      if (seen.has(root)) continue;
+      seen.add(root);
+      visit(root, seen, order);
+    }
+    return order;
+  }
+
+  function visit(root, seen, order) {
+    const stack = [{ id: root, next: 0 }];
     while (stack.length > 0) {
       const top = stack[stack.length - 1];
       const needs = dependencies.get(top.id) || [];
@@ -50,10 +78,9 @@
         }
       } else {
         stack.pop();
-        if (top.id !== entry) order.push(top.id);
+        order.push(top.id);
       }
     }
-    return order;
   }
 
   const channel = new MessageChannel();
@@ -76,7 +103,17 @@
       return;
     }
     busy = true;
-    const order = inRequireOrder(entry);
+    inTurns(inRequireOrder(entry), function () {
+      try {
+        metroRequire(entry);
+      } finally {
+        runNext();
+      }
+    });
+  }
+
+  // Evaluates the modules of `order`, a turn at a time, then calls `done` in a turn of its own.
+  function inTurns(order, done) {
     let at = 0;
     (function turn() {
       const start = performance.now();
@@ -88,14 +125,36 @@
         }
         if (performance.now() - start > TURN_MS) return nextTurn(turn);
       }
-      nextTurn(function () {
-        try {
-          metroRequire(entry);
-        } finally {
-          runNext();
-        }
-      });
+      nextTurn(done);
     })();
+  }
+
+  // Once a split script has loaded, the modules imported from it (and what they need) are
+  // evaluated in turns, before the import takes its module, which is then ready.
+  const loaderName = prefix + '__loadBundleAsync';
+  let loader = global[loaderName];
+  Object.defineProperty(global, loaderName, {
+    configurable: true,
+    enumerable: true,
+    get: function () {
+      return loader && loadThenEvaluate;
+    },
+    set: function (value) {
+      loader = value;
+    },
+  });
+  function loadThenEvaluate(bundlePath) {
+    return loader(bundlePath).then(function (result) {
+      const imported = [...(importedFrom.get(scriptKey(bundlePath)) || [])].filter(function (id) {
+        return dependencies.has(id);
+      });
+      const order = inOrderFrom(imported, new Set());
+      return new Promise(function (resolve) {
+        inTurns(order, function () {
+          resolve(result);
+        });
+      });
+    });
   }
 
   /** The run statement of a start script's module: evaluates it and what it needs, in turns. */

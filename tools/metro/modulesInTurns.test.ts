@@ -9,6 +9,7 @@ type Runtime = {
   __d: (factory: Factory, id: number, dependencyMap?: unknown) => void;
   __r: (id: number) => void;
   __runInTurns?: (id: number) => void;
+  __loadBundleAsync?: (paths: string[]) => Promise<unknown>;
 };
 
 /**
@@ -110,6 +111,30 @@ describe('the modules-in-turns script', () => {
     runtime.__runInTurns!(2);
     await settled();
     expect(evaluated).toEqual([3, 1, 4, 2]);
+  });
+
+  it('evaluates in turns what an import takes from a split script, once loaded, before the import gets it', async () => {
+    const time = { now: 0 };
+    const { runtime, define, evaluated, turns } = runtimeWithScript(time);
+    const later = ['/later.js', '/shared.js'];
+    define(1, { 0: 2, 1: 10, paths: { 10: later } });
+    define(2);
+    runtime.__runInTurns!(1);
+    await settled();
+    const slow = () => (time.now += 7);
+    runtime.__loadBundleAsync = async () => {
+      define(10, [11, 2], slow);
+      define(11, [], slow);
+      define(12, [], slow); // in the script, but not what the import takes
+      return 'loaded';
+    };
+    const evaluatedBefore = evaluated.length;
+    // As Metro's import does: load the script (by the same list of paths), then take the module.
+    const loaded = await runtime.__loadBundleAsync!([...later]);
+    expect(loaded).toBe('loaded');
+    expect(evaluated.slice(evaluatedBefore)).toEqual([11, 10]);
+    const turnOf = (id: number) => turns().findIndex((turn) => turn.includes(id));
+    expect(turnOf(10)).toBeGreaterThan(turnOf(11));
   });
 
   it('is not installed where there is no page, so the run statements require at once', () => {
