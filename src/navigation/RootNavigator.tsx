@@ -2,8 +2,8 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, type ComponentType } from 'react';
+import { View } from 'react-native';
 
 import { AppNavigationSections } from '../app/modules/appSections/AppNavigationSections';
 import { AuthHandlerView } from '../app/modules/authHandler/views/AuthHandlerView';
@@ -45,21 +45,15 @@ const NewOwnPromptView = pages.page((m) => m.NewOwnPromptView);
 /** How long after the sign-in pager is shown the other pages start loading, out of its way. */
 const PRELOAD_DELAY_MS = 500;
 
-/**
- * The sign-in pager; the other pages load while the user reads it. The navigator shows a page at
- * once, in one piece; the pager is then built in a transition, which gives the browser its turn
- * every few milliseconds, on the page's plain frame.
- */
+/** The sign-in pager; the other pages load while the user reads it. */
 function AuthHandlerPage() {
-  const [built, setBuilt] = useState(false);
   useEffect(() => {
-    startTransition(() => setBuilt(true));
     const timer = setTimeout(() => {
       pages.preload().catch((error: unknown) => console.error('Pages could not be loaded:', error));
     }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-  return built ? <AuthHandlerView /> : <View testID="authHandler.building" style={styles.fill} />;
+  return <AuthHandlerView />;
 }
 
 /** The empty first page; building it starts the account service and its sign-in gate. */
@@ -151,7 +145,3 @@ export function RootNavigator({ firstPage = EmptyPage }: Props) {
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
