@@ -5,6 +5,7 @@
 // compiled, timers, frames, style and layout). Lighthouse's simulation counts a task as blocking
 // above 50 ms at 4x, so tasks of about 12 ms seen unthrottled count there.
 // Usage: node tools/bench/startupTrace.mjs <dist folder> [selector] [--threshold ms] [--rate n]
+// (TRACE_ALL=1 names every kind of event inside a task, the browser's own too.)
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -110,7 +111,7 @@ try {
     );
     const totals = new Map();
     for (const event of inner) {
-      const detail = INNER[event.name];
+      const detail = INNER[event.name] ?? (process.env.TRACE_ALL ? () => '' : undefined);
       if (!detail) continue;
       const key = `${event.name} ${name(detail(event))}`.trim();
       totals.set(key, (totals.get(key) ?? 0) + event.dur / 1000);
