@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenContext } from '@/app/core/navigation/useScreenContext';
-import { useMainTheme } from '@/app/core/theme/useMainTheme';
+import { themedStyles } from '@/app/core/theme/themedStyles';
 import type { GPTPrompt } from '@/app/data/models/prompt';
 import { previewText } from '@/app/data/promptVariables';
 import { PromptDate } from './PromptDate';
@@ -39,14 +39,14 @@ export function cardText(text: string): string {
  */
 export function GPTPromptCard({ prompt, cardTag, marks, own = false }: Props) {
   const context = useScreenContext();
-  const theme = useMainTheme();
+  const themed = useStyles();
   const { height } = usePromptCardLayout();
   const text = useMemo(() => cardText(prompt.prompt), [prompt.prompt]);
   return (
     <Pressable
       testID={`prompt.card.${prompt.id}`}
       accessibilityRole="button"
-      style={[styles.card, { height, backgroundColor: theme.colors.cardFill }]}
+      style={[styles.card, themed.fill, { height }]}
       onPress={() =>
         own
           ? context.navigator.push('OwnPrompt', { id: prompt.id })
@@ -83,3 +83,5 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1 },
 });
+
+const useStyles = themedStyles((theme) => ({ fill: { backgroundColor: theme.colors.cardFill } }));
