@@ -49,7 +49,11 @@ function samples() {
     .map(({ profile, id, ts }) => {
       const frame = profile.nodes.get(id)?.callFrame ?? {};
       const where = frame.url ? `${frame.url.split('/').pop()}:${frame.lineNumber}` : '';
-      return { ts, thread: profile.thread, name: `${frame.functionName || '(anonymous)'} ${where}` };
+      return {
+        ts,
+        thread: profile.thread,
+        name: `${frame.functionName || '(anonymous)'} ${where}`,
+      };
     });
 }
 
@@ -68,7 +72,9 @@ for (const task of tasks) {
   const key = `${task.pid}:${task.tid}`;
   const end = task.ts + task.dur;
   const before = marks.filter((mark) => mark.key === key && mark.ts <= task.ts).pop();
-  const since = before ? `${((task.ts - before.ts) / 1000).toFixed(0)} ms after ${before.name}` : '';
+  const since = before
+    ? `${((task.ts - before.ts) / 1000).toFixed(0)} ms after ${before.name}`
+    : '';
   console.log(`\ntask ${(task.dur / 1000).toFixed(1)} ms ${since}`);
   const children = new Map();
   for (const event of threadEvents) {

@@ -11,11 +11,10 @@ describe('themedStyles', () => {
     const make = jest.fn((theme: MainTheme) => ({ text: { color: theme.colors.onPage } }));
     const useStyles = themedStyles(make);
     const other = { ...MainThemes.dark, colors: { ...MainThemes.dark.colors, onPage: '#123456' } };
-    const inTheme =
-      (theme: MainTheme) =>
-      ({ children }: { children: ReactNode }) => (
-        <PaperProvider theme={theme}>{children}</PaperProvider>
-      );
+    const inTheme = (theme: MainTheme) =>
+      function InTheme({ children }: { children: ReactNode }) {
+        return <PaperProvider theme={theme}>{children}</PaperProvider>;
+      };
 
     const first = renderHook(useStyles, { wrapper: inTheme(MainThemes.dark) });
     first.rerender(undefined);

@@ -13,9 +13,7 @@ export function PromptDate({ date }: { date: DateTime }) {
   const { date: dateStyle } = useStyles();
   return (
     <View style={styles.row}>
-      <Text style={dateStyle}>
-        {DateExtension.formattedDate(date)}
-      </Text>
+      <Text style={dateStyle}>{DateExtension.formattedDate(date)}</Text>
       <CommunityIcon
         aria-hidden
         name="calendar-blank-outline"
