@@ -23,7 +23,9 @@ describe('themedStyles', () => {
 
     expect(again.result.current).toBe(first.result.current);
     expect(make).toHaveBeenCalledTimes(2);
-    expect(StyleSheet.flatten(first.result.current.text).color).toBe(MainThemes.dark.colors.onPage);
-    expect(StyleSheet.flatten(changed.result.current.text).color).toBe('#123456');
+    expect(StyleSheet.flatten(first.result.current.text)?.color).toBe(
+      MainThemes.dark.colors.onPage,
+    );
+    expect(StyleSheet.flatten(changed.result.current.text)?.color).toBe('#123456');
   });
 });
