@@ -242,6 +242,7 @@ async function webFigures(browser, url) {
     first,
     indexed,
     enter: median(enter),
+    enterRuns: enter,
     typing: median(typing),
     longest: Math.max(...longest),
   };
@@ -296,9 +297,10 @@ try {
     } finally {
       if (traces) await browser.stopTracing();
     }
-    const { first, indexed, enter, typing, longest } = web[size];
+    const { first, indexed, enter, enterRuns, typing, longest } = web[size];
     report(
-      `${size} prompts on the web: ${JSON.stringify(webQuery)}, Enter until drawn ${ms(enter)}, typing until drawn ` +
+      `${size} prompts on the web: ${JSON.stringify(webQuery)}, Enter until drawn ${ms(enter)} ` +
+        `(runs: ${enterRuns.map((run) => run.toFixed(0)).join(', ')}), typing until drawn ` +
         `${ms(typing)} (its 200 ms pause included; median of ${runs}, with the index); first search ${ms(first.time)} ` +
         `(longest task ${ms(first.longest)}); index ready ${ms(indexed)} after the whole catalogue; ` +
         `longest task ${ms(longest)}`,
