@@ -4,6 +4,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { CATALOGUE_EXT, catalogueAsset } = require('./tools/metro/catalogueAsset');
+const { withCompileHintsSerializer } = require('./tools/metro/compileHints');
+const { withModulesInTurnsSerializer } = require('./tools/metro/modulesInTurnsSerializer');
 
 const config = getDefaultConfig(__dirname);
 const communityIcons = path.join(__dirname, 'src/app/core/icons/paperIconSet.ts');
@@ -38,6 +40,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: catalogueFile };
   }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+// On the web, the scripts compile off the page's thread while they download
+// (tools/metro/compileHints.js), and a start script's modules are evaluated a few milliseconds at
+// a time between the browser's turns (tools/metro/modulesInTurns.js): its run statements hand the
+// module to that script where the bundle has it, and run it at once elsewhere.
+config.serializer.customSerializer = withCompileHintsSerializer(
+  withModulesInTurnsSerializer(config.serializer.customSerializer),
+);
+config.serializer.getRunModuleStatement = (moduleId, globalPrefix = '') => {
+  const id = JSON.stringify(moduleId);
+  const inTurns = `${globalPrefix}__runInTurns`;
+  return `typeof ${inTurns} === 'function' ? ${inTurns}(${id}) : ${globalPrefix}__r(${id});`;
 };
 
 module.exports = config;

@@ -126,3 +126,36 @@ test('the scripts asked for before the sign-in field shows hold no other page, n
     await fresh.close();
   }
 });
+
+test("nothing on the page moves while the app starts: the HTML's frame is laid out as the app's", async () => {
+  const fresh = await launchApp({
+    beforeLoad: async (context) => {
+      await context.addInitScript(() => {
+        window.__shifts = [];
+        new PerformanceObserver((list) => {
+          for (const shift of list.getEntries()) {
+            window.__shifts.push({
+              value: shift.value,
+              moved: shift.sources.map((source) => source.node?.nodeName ?? '?'),
+            });
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await context.addInitScript(firstShownSince, {
+        selector: '[data-testid="login.email.input"]',
+        key: '__shown',
+      });
+    },
+  });
+  try {
+    // Slowed down, so that the browser paints the page's frame between the script's turns.
+    const session = await fresh.context.newCDPSession(fresh.page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await fresh.page.reload();
+    await fresh.page.evaluate(() => window.__shown);
+    await fresh.page.waitForTimeout(500);
+    assert.deepEqual(await fresh.page.evaluate(() => window.__shifts), []);
+  } finally {
+    await fresh.close();
+  }
+});

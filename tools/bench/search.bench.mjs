@@ -6,8 +6,10 @@
 //   - in headless Chromium on the local backend, on web builds around the same catalogues: the
 //     Enter keystroke until the results are drawn, typing until they are drawn (the typing pause
 //     included), and the longest task of the page meanwhile.
-// BENCH_SKIP_BUILD=1 reuses the builds of the last run.
-import { existsSync } from 'node:fs';
+// BENCH_SKIP_BUILD=1 reuses the builds of the last run; BENCH_SEARCH_SIZES=10000,100000 picks the
+// catalogues; BENCH_SEARCH_NODE=0 leaves out the Node figures; BENCH_SEARCH_TRACE=<folder> writes a
+// Chromium performance trace (with CPU samples) of each catalogue's web runs there.
+import { existsSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,7 +26,8 @@ import { exportWeb } from './expoExport.mjs';
 
 const root = process.cwd();
 const cache = process.env.BENCH_CACHE ?? 'tools/bench/.cache';
-const sizes = [10_000, 100_000];
+const sizes = (process.env.BENCH_SEARCH_SIZES ?? '10000,100000').split(',').map(Number);
+const traces = process.env.BENCH_SEARCH_TRACE;
 const runs = Number(process.env.BENCH_SEARCH_RUNS ?? 7);
 const queries = ['outline', 'blog outline', 'Writing', 'cover letter for', 'e'];
 const webQuery = 'blog outline';
@@ -239,10 +242,22 @@ async function webFigures(browser, url) {
     first,
     indexed,
     enter: median(enter),
+    enterRuns: enter,
     typing: median(typing),
     longest: Math.max(...longest),
   };
 }
+
+/** What a trace holds: the main thread's tasks, with their JavaScript's samples. */
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'v8',
+  'blink.user_timing',
+  'loading',
+];
 
 async function buildWeb() {
   await Promise.all(
@@ -263,34 +278,53 @@ const servers = [];
 let browser;
 try {
   // The Node figures first, so the builds do not share the machine with them.
-  nodeFigures();
+  if (process.env.BENCH_SEARCH_NODE !== '0') nodeFigures();
   await buildWeb();
   browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const web = {};
   for (const size of sizes) {
     const { server, url } = await serve(path.join(cache, `web-search-${size}`));
     servers.push(server);
-    web[size] = await webFigures(browser, url);
-    const { first, indexed, enter, typing, longest } = web[size];
+    if (traces) {
+      mkdirSync(traces, { recursive: true });
+      await browser.startTracing(undefined, {
+        path: path.join(traces, `search-${size}.json`),
+        categories: traceCategories,
+      });
+    }
+    try {
+      web[size] = await webFigures(browser, url);
+    } finally {
+      if (traces) await browser.stopTracing();
+    }
+    const { first, indexed, enter, enterRuns, typing, longest } = web[size];
     report(
-      `${size} prompts on the web: ${JSON.stringify(webQuery)}, Enter until drawn ${ms(enter)}, typing until drawn ` +
+      `${size} prompts on the web: ${JSON.stringify(webQuery)}, Enter until drawn ${ms(enter)} ` +
+        `(runs: ${enterRuns.map((run) => run.toFixed(0)).join(', ')}), typing until drawn ` +
         `${ms(typing)} (its 200 ms pause included; median of ${runs}, with the index); first search ${ms(first.time)} ` +
         `(longest task ${ms(first.longest)}); index ready ${ms(indexed)} after the whole catalogue; ` +
         `longest task ${ms(longest)}`,
     );
   }
-  const [small, large] = sizes.map((size) => web[size]);
-  goals.push(
-    goal('search, Enter until drawn, 10k: median vs 100 ms', small.enter / 100, 1, ms(small.enter)),
-  );
-  goals.push(
-    goal(
-      'search, Enter until drawn, 100k vs 10k',
-      large.enter / small.enter,
-      1.5,
-      `${ms(large.enter)} vs ${ms(small.enter)}`,
-    ),
-  );
+  const [small, large] = [10_000, 100_000].map((size) => web[size]);
+  if (small)
+    goals.push(
+      goal(
+        'search, Enter until drawn, 10k: median vs 100 ms',
+        small.enter / 100,
+        1,
+        ms(small.enter),
+      ),
+    );
+  if (small && large)
+    goals.push(
+      goal(
+        'search, Enter until drawn, 100k vs 10k',
+        large.enter / small.enter,
+        1.5,
+        `${ms(large.enter)} vs ${ms(small.enter)}`,
+      ),
+    );
 } finally {
   await browser?.close();
   for (const server of servers) server.close();

@@ -33,7 +33,8 @@ const idle = new Promise<SearchOutcome>(() => undefined);
 /** Follows the searcher's newest search; undefined while it has none. Never cached. */
 export function useSearch(searcher: PromptSearcher): ShownSearch | undefined {
   const read = searcher.shownSearch;
-  const state = useFuture(read ?? idle);
+  // A search's cards are drawn in slices, so typing and scrolling go on meanwhile.
+  const state = useFuture(read ?? idle, { transition: true });
   const tagged = useMemo<AsyncState<TaggedSearch>>(
     () =>
       state.status === 'done'

@@ -137,12 +137,17 @@ export class PromptSearchService {
     scans.end();
   }
 
-  /** The build's pause: its own, then none while a scan runs. */
+  /**
+   * The build's pause: its own, then none while a scan runs; after a scan, none until the page is
+   * idle, so the scan's answer is drawn first.
+   */
   private buildPause(): BuildPause {
     const pause = this.pause();
     return async () => {
       await pause();
+      if (!this.scans) return;
       while (this.scans) await this.scans.over;
+      await new Promise<void>((resolve) => whenIdle(resolve));
     };
   }
 

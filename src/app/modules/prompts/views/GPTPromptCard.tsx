@@ -1,7 +1,8 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenContext } from '@/app/core/navigation/useScreenContext';
-import { useMainTheme } from '@/app/core/theme/useMainTheme';
+import { themedStyles } from '@/app/core/theme/themedStyles';
 import type { GPTPrompt } from '@/app/data/models/prompt';
 import { previewText } from '@/app/data/promptVariables';
 import { PromptDate } from './PromptDate';
@@ -20,19 +21,32 @@ type Props = {
 };
 
 /**
+ * How much of a prompt's text a card holds: more than its two lines show at the widest card and
+ * the smallest text size, so the page never lays out (or marks) the rest of a long text.
+ */
+export const CARD_TEXT_LENGTH = 600;
+
+/** The start of a prompt's text (variables as "[Name]") that a card shows. */
+export function cardText(text: string): string {
+  const preview = previewText(text);
+  return preview.length > CARD_TEXT_LENGTH ? preview.slice(0, CARD_TEXT_LENGTH) : preview;
+}
+
+/**
  * One prompt as a card: a line of title and the date, then two lines of its text (variables as
  * "[Name]"); a tap opens the full prompt page. Every card has the same height, so lists know
  * their length before drawing.
  */
 export function GPTPromptCard({ prompt, cardTag, marks, own = false }: Props) {
   const context = useScreenContext();
-  const theme = useMainTheme();
+  const themed = useStyles();
   const { height } = usePromptCardLayout();
+  const text = useMemo(() => cardText(prompt.prompt), [prompt.prompt]);
   return (
     <Pressable
       testID={`prompt.card.${prompt.id}`}
       accessibilityRole="button"
-      style={[styles.card, { height, backgroundColor: theme.colors.cardFill }]}
+      style={[styles.card, themed.fill, { height }]}
       onPress={() =>
         own
           ? context.navigator.push('OwnPrompt', { id: prompt.id })
@@ -46,7 +60,7 @@ export function GPTPromptCard({ prompt, cardTag, marks, own = false }: Props) {
         <PromptDate date={prompt.creationDate} />
         <PromptFillInMark id={prompt.id} text={prompt.prompt} />
       </View>
-      <PromptDescription text={previewText(prompt.prompt)} isFull={false} marks={marks} />
+      <PromptDescription text={text} isFull={false} marks={marks} />
     </Pressable>
   );
 }
@@ -69,3 +83,5 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1 },
 });
+
+const useStyles = themedStyles((theme) => ({ fill: { backgroundColor: theme.colors.cardFill } }));

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { useMainTheme } from '@/app/core/theme/useMainTheme';
+import { themedStyles } from '@/app/core/theme/themedStyles';
 import { withOpacity } from '@/app/core/theme/withOpacity';
 import { markedParts } from '@/app/data/search/markedParts';
 
@@ -9,17 +9,13 @@ type Props = { text: string; marks: readonly string[] };
 
 /** A text with the searched words in it marked; goes inside a `Text` that sets its style. */
 export function MarkedText({ text, marks }: Props) {
-  const theme = useMainTheme();
+  const styles = useStyles();
   const parts = useMemo(() => markedParts(text, marks), [text, marks]);
-  const mark = {
-    backgroundColor: withOpacity(theme.colors.primary, 0.6),
-    color: theme.colors.onPage,
-  };
   return (
     <>
       {parts.map((part, at) =>
         part.marked ? (
-          <Text key={at} testID="search.mark" style={[styles.mark, mark]}>
+          <Text key={at} testID="search.mark" style={styles.mark}>
             {part.text}
           </Text>
         ) : (
@@ -30,6 +26,10 @@ export function MarkedText({ text, marks }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  mark: { borderRadius: 2 },
-});
+const useStyles = themedStyles((theme) => ({
+  mark: {
+    borderRadius: 2,
+    backgroundColor: withOpacity(theme.colors.primary, 0.6),
+    color: theme.colors.onPage,
+  },
+}));

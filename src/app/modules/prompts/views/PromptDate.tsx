@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CommunityIcon } from '@/app/core/icons/CommunityIcon';
+import { themedStyles } from '@/app/core/theme/themedStyles';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import { DateExtension } from '@/app/core/utils/extensions/date';
 import type { DateTime } from '@/app/data/dateTime';
@@ -9,11 +10,10 @@ import type { DateTime } from '@/app/data/dateTime';
 /** A prompt's creation day and month with a small calendar icon. */
 export function PromptDate({ date }: { date: DateTime }) {
   const theme = useMainTheme();
+  const { date: dateStyle } = useStyles();
   return (
     <View style={styles.row}>
-      <Text style={[theme.fonts.labelSmall, { color: theme.colors.mutedText }]}>
-        {DateExtension.formattedDate(date)}
-      </Text>
+      <Text style={dateStyle}>{DateExtension.formattedDate(date)}</Text>
       <CommunityIcon
         aria-hidden
         name="calendar-blank-outline"
@@ -27,3 +27,7 @@ export function PromptDate({ date }: { date: DateTime }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 3 },
 });
+
+const useStyles = themedStyles((theme) => ({
+  date: { ...theme.fonts.labelSmall, color: theme.colors.mutedText },
+}));

@@ -1,6 +1,6 @@
 import { Text } from 'react-native-paper';
 
-import { useMainTheme } from '@/app/core/theme/useMainTheme';
+import { themedStyles } from '@/app/core/theme/themedStyles';
 import { MarkedText } from './MarkedText';
 
 type Props = {
@@ -12,8 +12,7 @@ type Props = {
 
 /** A prompt's text: two lines with an ellipsis on cards, or the whole text, selectable. */
 export function PromptDescription({ text, isFull, marks }: Props) {
-  const theme = useMainTheme();
-  const style = [theme.fonts.bodyLarge, { color: theme.colors.mutedText }];
+  const { text: style } = useStyles();
   return isFull ? (
     <Text style={style} selectable>
       {text}
@@ -24,3 +23,7 @@ export function PromptDescription({ text, isFull, marks }: Props) {
     </Text>
   );
 }
+
+const useStyles = themedStyles((theme) => ({
+  text: { ...theme.fonts.bodyLarge, color: theme.colors.mutedText },
+}));

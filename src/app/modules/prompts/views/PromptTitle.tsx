@@ -1,6 +1,6 @@
 import { Text } from 'react-native-paper';
 
-import { useMainTheme } from '@/app/core/theme/useMainTheme';
+import { themedStyles } from '@/app/core/theme/themedStyles';
 import { MarkedText } from './MarkedText';
 
 type Props = {
@@ -13,14 +13,14 @@ type Props = {
 
 /** A prompt's title in the large title style, white. */
 export function PromptTitle({ title, numberOfLines, marks }: Props) {
-  const theme = useMainTheme();
+  const styles = useStyles();
   return (
-    <Text
-      numberOfLines={numberOfLines}
-      ellipsizeMode="tail"
-      style={[theme.fonts.titleLarge, { color: theme.colors.onPage }]}
-    >
+    <Text numberOfLines={numberOfLines} ellipsizeMode="tail" style={styles.title}>
       {marks && marks.length > 0 ? <MarkedText text={title} marks={marks} /> : title}
     </Text>
   );
 }
+
+const useStyles = themedStyles((theme) => ({
+  title: { ...theme.fonts.titleLarge, color: theme.colors.onPage },
+}));

@@ -13,6 +13,7 @@ import {
 import { renderWithApp } from '@/test/renderWithApp';
 import { settleLists } from '@/test/settleLists';
 import { startTestApp } from '@/test/startTestApp';
+import { CARD_TEXT_LENGTH } from './GPTPromptCard';
 import { PromptsList } from './PromptsList';
 
 const prompt = (id: string, title: string, creationDate = '2023-03-05T09:00:00.000') =>
@@ -109,6 +110,26 @@ describe('PromptsList', () => {
     await settleLists();
   });
 
+  it.each([
+    ['without marks', undefined],
+    ['with searched words marked', ['start', 'end']],
+  ])('holds only the start of a long text on a card, %s', async (_case, marks) => {
+    const long = GPTPrompt.fromMap({
+      id: 'p-long',
+      prompt: `Start {{Topic}} here. ${'More words to read. '.repeat(200)}The end.`,
+      categories: [],
+      likes: 0,
+      title: 'Long',
+      creationDate: '2023-03-05T09:00:00.000',
+    });
+    renderWithApp(<PromptsList prompts={read([long])} marks={marks} />);
+    const text = await screen.findByText(/^Start \[Topic\] here\./);
+    const shown = [text.props.children].flat(Infinity).map(textOf).join('');
+    expect(shown).toHaveLength(CARD_TEXT_LENGTH);
+    expect(shown).not.toContain('The end.');
+    await settleLists();
+  });
+
   it('gives each card its tag, and a tap opens the page with it', async () => {
     const ready = tagPrompts([first, second], searchCards);
     renderWithApp(
@@ -134,3 +155,11 @@ describe('PromptsList', () => {
     expect(await opened(2)).toBe(`p-first${start + 2}`);
   });
 });
+
+/** The text a rendered child stands for: a string, or a marked piece's own text. */
+function textOf(child: unknown): string {
+  if (typeof child === 'string') return child;
+  const props = (child as { props?: { children?: unknown; text?: string } } | null)?.props;
+  if (props?.text !== undefined) return props.text;
+  return [props?.children ?? []].flat(Infinity).map(textOf).join('');
+}

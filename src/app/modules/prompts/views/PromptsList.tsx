@@ -82,6 +82,10 @@ export function PromptsList({ prompts, header, contentStyle, marks, empty }: Pro
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
       initialNumToRender={firstCards}
+      // Cards beyond the first drawing come a few at a time, each batch a short task of its own,
+      // and only two windows ahead: the page keeps responding while they are made.
+      maxToRenderPerBatch={CARDS_PER_BATCH}
+      windowSize={WINDOWS_RENDERED}
     />
   );
 }
@@ -98,6 +102,11 @@ function footerOf(state: AsyncState<TaggedPrompts>): ReactElement | undefined {
     </View>
   );
 }
+
+/** How many more cards the list makes in one go after its first drawing. */
+const CARDS_PER_BATCH = 3;
+/** The cards kept made: the visible window's and two windows' above and below it. */
+const WINDOWS_RENDERED = 5;
 
 /** How many cards the window can show at once: the first drawing makes no more. */
 function useFirstCards(columns: number): number {
