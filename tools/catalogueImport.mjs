@@ -27,6 +27,7 @@ function loadTool() {
     'openFirestoreTarget',
     'promptVariables',
     'readCatalogue',
+    'searchIndexFile',
     'summaryLines',
   ];
   const compiled = compileTypeScript(modules.map(source), outDir);
@@ -165,11 +166,14 @@ async function withTarget(project, work) {
 // The catalogue file of what the store holds, written for Hosting to serve.
 async function publish(target, dir) {
   const catalogue = await target.catalogue();
-  const manifest = writePublished(dir, catalogue);
+  const { searchIndexFile } = load('searchIndexFile');
+  const manifest = writePublished(dir, catalogue, searchIndexFile);
   const size = `${(manifest.bytes / 1024).toFixed(1)} KiB`;
+  const index = manifest.index;
   console.log(
     `Catalogue file published in ${path.join(dir, FOLDER)}: ${manifest.file} (${manifest.prompts} prompts, ` +
-      `${manifest.categories} categories, ${size}), named by ${MANIFEST}`,
+      `${manifest.categories} categories, ${size}), its search index ${index.file} ` +
+      `(${(index.bytes / 1024).toFixed(1)} KiB), named by ${MANIFEST}`,
   );
 }
 

@@ -69,7 +69,7 @@ test('the published files carry their headers: the manifest uncached, the conten
   const manifestResponse = await fetch(`${hosting}/catalogue/manifest.json`);
   assert.equal(manifestResponse.headers.get('cache-control'), 'no-cache');
   const manifest = await manifestResponse.json();
-  for (const name of [manifest.file, manifest.head]) {
+  for (const name of [manifest.file, manifest.head, manifest.index.file]) {
     const file = await fetch(`${hosting}/catalogue/${name}`);
     assert.equal(file.status, 200);
     assert.equal(file.headers.get('cache-control'), 'public, max-age=31536000, immutable');
@@ -106,11 +106,19 @@ test(`${LARGE.toLocaleString('en')} real-length prompts: all arrive, and a searc
   const last = catalogue.prompts.at(-1);
 
   const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-  const { page } = await catalogueRecordingPage(context);
+  const { page, asked } = await catalogueRecordingPage(context);
   await page.goto(hosting);
   await signIn(page);
   await wholeListShown(page);
   assert.equal(await discover(page).getByText('Something went wrong').count(), 0);
+  // The search index published beside it comes once, after the whole file.
+  const files = asked.map((address) => address.replace('/catalogue/', ''));
+  const indexAt = files.findIndex((name) => name.startsWith('catalogue-index-'));
+  assert.ok(
+    indexAt > files.findIndex((name) => /^catalogue-[0-9a-f]+\.json$/.test(name)),
+    files.join(', '),
+  );
+  assert.equal(files.filter((name) => name.startsWith('catalogue-index-')).length, 1);
   await page.getByTestId('nav.search').click();
   await page.getByTestId('search.input').fill(LAST_TITLE_WORD);
   await page.getByTestId('search.icon').click();

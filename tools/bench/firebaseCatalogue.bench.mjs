@@ -248,6 +248,11 @@ async function session(context, url, account, recordHost) {
   const searchStart = await page.evaluate(() => performance.now());
   await page.getByTestId('search.icon').click();
   const search = (await shownAt(page, `[data-testid="sections.search"] ${anyCard}`)) - searchStart;
+  // When the search index was ready, from Discover's whole list (NaN when it was not yet).
+  const indexReady = await page.evaluate(() => {
+    const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+    return at('quillora.search.index') - at('quillora.discover.data');
+  });
   await page.getByTestId('nav.browse').click();
   await page.getByTestId('sections.browse').getByText('Writing').first().click();
   await page.waitForFunction(
@@ -256,7 +261,7 @@ async function session(context, url, account, recordHost) {
   await page.waitForTimeout(500);
   const bytes = [...catalogueBytes.values()].reduce((a, b) => a + b, 0);
   await page.close();
-  return { firstCard, whole, search, catalogueBytes: bytes };
+  return { firstCard, whole, search, indexReady, catalogueBytes: bytes };
 }
 
 async function main() {
@@ -340,11 +345,12 @@ async function main() {
         firstCard: median((r) => r.firstCard),
         whole: median((r) => r.whole),
         search: median((r) => r.search),
+        indexReady: median((r) => r.indexReady),
       };
       measured[size] = { fresh, firestore, second, secondFirestore };
       console.log(
         `  ${size.toLocaleString('en')} prompts: first card ${fresh.firstCard.toFixed(0)} ms, whole list ${fresh.whole.toFixed(0)} ms, ` +
-          `search ${fresh.search.toFixed(0)} ms; Firestore ${firestore.documents} documents, ${kb(firestore.bytes)}; ` +
+          `search ${fresh.search.toFixed(0)} ms (index ready ${fresh.indexReady.toFixed(0)} ms after the whole list); Firestore ${firestore.documents} documents, ${kb(firestore.bytes)}; ` +
           `second session: catalogue ${kb(second.catalogueBytes)} from the host, ${secondFirestore.catalogueDocuments} catalogue documents from Firestore`,
       );
     }

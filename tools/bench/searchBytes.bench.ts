@@ -191,6 +191,7 @@ const noCatalogueFile: CatalogueSource = {
   manifest: () => Promise.resolve(undefined),
   head: () => Promise.reject(new Error('no catalogue file')),
   whole: () => Promise.reject(new Error('no catalogue file')),
+  index: () => Promise.reject(new Error('no catalogue file')),
 };
 
 /** A client of the app's own Firebase backend on the relay; each has a cache of its own. */

@@ -1,7 +1,8 @@
 // The catalogue file as Hosting publishes it, beside the web app: in catalogue/, the whole
 // catalogue and its head in the store's form, each named after its content, and manifest.json,
 // served uncached, which names them. Written by `npm run deploy` from the project's Firestore and
-// by `catalogue:import --publish DIR`.
+// by `catalogue:import --publish DIR`. Beside them, when the caller gives the means to build it, the
+// search index of the whole file, named after its content too.
 const { Buffer } = require('buffer');
 const { createHash } = require('crypto');
 const fs = require('fs');
@@ -11,16 +12,17 @@ const { headForm, storedForm } = require('../metro/catalogueAsset');
 
 const FOLDER = 'catalogue';
 const MANIFEST = 'manifest.json';
-const CONTENT_NAME = /^catalogue(-head)?-[0-9a-f]{16}\.json$/;
+const CONTENT_NAME = /^catalogue(-head|-index)?-[0-9a-f]{16}\.(json|txt)$/;
 
-const contentName = (prefix, text) =>
-  `${prefix}-${createHash('sha256').update(text).digest('hex').slice(0, 16)}.json`;
+const contentName = (prefix, text, extension = 'json') =>
+  `${prefix}-${createHash('sha256').update(text).digest('hex').slice(0, 16)}.${extension}`;
 
 /**
  * The published files of a catalogue ({categories: [...], prompts: [...]}, records with their id):
- * { manifest, files } with each file's name and text, the manifest's among them.
+ * { manifest, files } with each file's name and text, the manifest's among them. With
+ * `searchIndex(wholeText, wholeName)` ({text, format}), the whole file's search index too.
  */
-function publishedFiles(catalogue) {
+function publishedFiles(catalogue, searchIndex) {
   const text = JSON.stringify(catalogue);
   const whole = storedForm(text);
   const head = headForm(text);
@@ -31,24 +33,30 @@ function publishedFiles(catalogue) {
     categories: (catalogue.categories ?? []).length,
     bytes: Buffer.byteLength(whole),
   };
-  return {
-    manifest,
-    files: {
-      [manifest.file]: whole,
-      [manifest.head]: head,
-      [MANIFEST]: `${JSON.stringify(manifest, null, 2)}\n`,
-    },
-  };
+  const files = { [manifest.file]: whole, [manifest.head]: head };
+  if (searchIndex) {
+    const index = searchIndex(whole, manifest.file);
+    const file = contentName('catalogue-index', index.text, 'txt');
+    manifest.index = {
+      file,
+      format: index.format,
+      catalogue: manifest.file,
+      bytes: Buffer.byteLength(index.text),
+    };
+    files[file] = index.text;
+  }
+  files[MANIFEST] = `${JSON.stringify(manifest, null, 2)}\n`;
+  return { manifest, files };
 }
 
 /**
  * Writes the published files into `dir`/catalogue (the site's folder), the manifest last, and
  * removes the content-named files of earlier catalogues. Returns the manifest.
  */
-function writePublished(dir, catalogue) {
+function writePublished(dir, catalogue, searchIndex) {
   const folder = path.join(dir, FOLDER);
   fs.mkdirSync(folder, { recursive: true });
-  const { manifest, files } = publishedFiles(catalogue);
+  const { manifest, files } = publishedFiles(catalogue, searchIndex);
   for (const [name, text] of Object.entries(files)) {
     if (name !== MANIFEST) fs.writeFileSync(path.join(folder, name), text);
   }

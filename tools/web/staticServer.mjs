@@ -25,6 +25,7 @@ const types = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
   '.md': 'text/markdown; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
   // The catalogue the web build fetches (tools/metro/catalogueAsset.js): JSON under its own extension.
   '.catalogue': 'application/json; charset=utf-8',

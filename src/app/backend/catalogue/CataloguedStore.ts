@@ -10,7 +10,13 @@ import type {
 import { runLocalQuery } from '../local/runLocalQuery';
 import type { CatalogueHead } from '../local/catalogueFile';
 import type { StoredFields } from '../local/storedValues';
-import type { CatalogueManifest } from './catalogueManifest';
+import { nextTask } from '../../core/async/nextTask';
+import {
+  PROMPT_INDEX_FORMAT,
+  decodePromptIndexFile,
+  type DecodedPromptIndex,
+} from '../../data/search/promptIndexFile';
+import { usesSearchIndex, type CatalogueManifest } from './catalogueManifest';
 import type { CatalogueSource } from './hostedCatalogue';
 
 /** The collections that the catalogue file holds; the app only reads them. */
@@ -41,6 +47,7 @@ export class CataloguedStore implements DocumentStore {
   private readonly collections = new Map<string, Promise<Collection>>();
   private readonly loaded = new Map<string, Collection>();
   private readonly wholeResults = new Map<string, StoredDocument[]>();
+  private indexRead: Promise<DecodedPromptIndex | undefined> | undefined;
 
   constructor(
     private readonly inner: DocumentStore,
@@ -74,6 +81,27 @@ export class CataloguedStore implements DocumentStore {
       this.wholeResults.set(query.collection, result);
     }
     return result;
+  }
+
+  /**
+   * The published search index of the catalogue file the prompts are read from, decoded; undefined
+   * when none is published for that file in this code's form, or it cannot be read. Started as
+   * soon as the whole file is there, so it is decoded by the time a search wants it.
+   */
+  searchIndex(): Promise<DecodedPromptIndex | undefined> {
+    return (this.indexRead ??= this.readSearchIndex().catch(() => undefined));
+  }
+
+  private async readSearchIndex(): Promise<DecodedPromptIndex | undefined> {
+    const manifest = await this.manifest();
+    const entry = manifest?.index;
+    if (!manifest || !entry || !usesSearchIndex(manifest)) return undefined;
+    if (entry.format !== PROMPT_INDEX_FORMAT || entry.catalogue !== manifest.file) return undefined;
+    // After the whole file, so it never slows the catalogue's own arrival.
+    await this.collection('prompts');
+    const file = await this.source.index(manifest);
+    if (file.catalogue !== manifest.file) return undefined;
+    return decodePromptIndexFile(file, pauseAfterWork());
   }
 
   getDocument(ref: DocumentRef): Promise<DocumentState> {
@@ -163,6 +191,7 @@ export class CataloguedStore implements DocumentStore {
       const whole = await this.source.whole(manifest);
       for (const each of CATALOGUE_COLLECTIONS) this.loaded.set(each, whole[each] ?? {});
       collection = whole[name] ?? {};
+      if (usesSearchIndex(manifest)) void this.searchIndex();
     } else {
       const documents = await this.inner.runQuery({ collection: name, filters: [], orderBy: [] });
       collection = Object.freeze(
@@ -172,6 +201,18 @@ export class CataloguedStore implements DocumentStore {
     this.loaded.set(name, collection);
     return collection;
   }
+}
+
+/** How long decoding works before it lets the page respond. */
+const WORK_MS = 25;
+
+function pauseAfterWork(): () => Promise<void> {
+  let since = performance.now();
+  return async () => {
+    if (performance.now() - since < WORK_MS) return;
+    await nextTask();
+    since = performance.now();
+  };
 }
 
 function forgetOnFailure<T>(read: Promise<T>, forget: () => void): Promise<T> {

@@ -1,3 +1,5 @@
+import { INDEXED_AT_ONCE } from '../../data/search/PromptIndex';
+
 /** Where a host publishes the catalogue: this folder, with the manifest and the content-named files. */
 export const CATALOGUE_FOLDER = 'catalogue';
 
@@ -12,6 +14,15 @@ export type CatalogueManifest = {
   readonly head: string;
   readonly prompts: number;
   readonly categories: number;
+  /** The search index of the whole file, when one is published. */
+  readonly index?: CatalogueIndexEntry;
+};
+
+/** The manifest's entry for the search index: its file, its form and the file it indexes. */
+export type CatalogueIndexEntry = {
+  readonly file: string;
+  readonly format: number;
+  readonly catalogue: string;
 };
 
 // A file name only: it becomes part of an address and, on phones, of a path on the device.
@@ -19,6 +30,10 @@ const CONTENT_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/** Whether the device uses the manifest's search index: one is named, and the catalogue is large. */
+export const usesSearchIndex = (manifest: CatalogueManifest) =>
+  manifest.index !== undefined && manifest.prompts > INDEXED_AT_ONCE;
 
 /** Reads a parsed manifest; anything else, or a file name that is not a plain name, is refused. */
 export function readCatalogueManifest(json: unknown): CatalogueManifest {
@@ -36,5 +51,17 @@ export function readCatalogueManifest(json: unknown): CatalogueManifest {
   ) {
     throw new Error('The catalogue manifest is not a manifest');
   }
-  return { file, head, prompts, categories };
+  const index = readIndexEntry(map.index);
+  return index ? { file, head, prompts, categories, index } : { file, head, prompts, categories };
+}
+
+const isName = (name: unknown): name is string =>
+  typeof name === 'string' && CONTENT_NAME.test(name) && !name.includes('..');
+
+// An entry that is not one only means no index: the device builds its own.
+function readIndexEntry(json: unknown): CatalogueIndexEntry | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { file, format, catalogue } = json as Record<string, unknown>;
+  if (!isName(file) || !isCount(format) || typeof catalogue !== 'string') return undefined;
+  return { file, format, catalogue };
 }

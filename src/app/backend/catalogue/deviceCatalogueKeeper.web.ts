@@ -1,6 +1,11 @@
 import { memoryCatalogueKeeper, type CatalogueKeeper } from './CatalogueKeeper';
 
 const CACHE_NAME = 'quillora-catalogue';
+// The search index in a cache of its own: writes to one cache wait for each other, and the index
+// comes while the much larger catalogue file may still be being written.
+const INDEX_CACHE_NAME = 'quillora-catalogue-index';
+const cacheOf = (name: string) =>
+  name.startsWith('catalogue-index-') ? INDEX_CACHE_NAME : CACHE_NAME;
 // Cache Storage keys are addresses; the files are kept under a fixed one of this origin.
 const keyOf = (name: string) => `/quillora-catalogue/${name}`;
 
@@ -13,7 +18,7 @@ export function deviceCatalogueKeeper(): CatalogueKeeper {
   return {
     async read(name) {
       try {
-        const found = await (await caches.open(CACHE_NAME)).match(keyOf(name));
+        const found = await (await caches.open(cacheOf(name))).match(keyOf(name));
         return found ? await found.text() : undefined;
       } catch {
         return undefined;
@@ -21,14 +26,15 @@ export function deviceCatalogueKeeper(): CatalogueKeeper {
     },
     async keep(name, text, current) {
       try {
-        const cache = await caches.open(CACHE_NAME);
-        await cache.put(
-          keyOf(name),
-          new Response(text, { headers: { 'Content-Type': 'application/json' } }),
-        );
+        await (
+          await caches.open(cacheOf(name))
+        ).put(keyOf(name), new Response(text, { headers: { 'Content-Type': 'application/json' } }));
         const wanted = new Set(current.map(keyOf));
-        for (const request of await cache.keys()) {
-          if (!wanted.has(new URL(request.url).pathname)) await cache.delete(request);
+        for (const cacheName of [CACHE_NAME, INDEX_CACHE_NAME]) {
+          const cache = await caches.open(cacheName);
+          for (const request of await cache.keys()) {
+            if (!wanted.has(new URL(request.url).pathname)) await cache.delete(request);
+          }
         }
       } catch (error) {
         // A full or refused storage only means the next start downloads the file again.

@@ -1,4 +1,5 @@
 import type { Delay } from '../../core/async/withDeadline';
+import { readPromptIndexFile, type PromptIndexFile } from '../../data/search/promptIndexFile';
 import {
   readCatalogueHead,
   readStoredCatalogue,
@@ -10,6 +11,7 @@ import {
   CATALOGUE_FOLDER,
   MANIFEST_NAME,
   readCatalogueManifest,
+  usesSearchIndex,
   type CatalogueManifest,
 } from './catalogueManifest';
 import { DownloadError, downloadText } from './downloadText';
@@ -20,6 +22,8 @@ export type CatalogueSource = {
   manifest(): Promise<CatalogueManifest | undefined>;
   head(manifest: CatalogueManifest): Promise<CatalogueHead>;
   whole(manifest: CatalogueManifest): Promise<CatalogueDocuments>;
+  /** The search index file the manifest names (it names one: see `manifest.index`). */
+  index(manifest: CatalogueManifest): Promise<PromptIndexFile>;
 };
 
 export type HostedCatalogueOptions = {
@@ -28,8 +32,18 @@ export type HostedCatalogueOptions = {
   load?: typeof fetch;
 };
 
-/** What a device keeps for a manifest: the manifest itself and the two files it names. */
-const keptNames = (manifest: CatalogueManifest) => [MANIFEST_NAME, manifest.head, manifest.file];
+/** What a device keeps for a manifest: the manifest itself and the files it names. */
+const keptNames = (manifest: CatalogueManifest) => [
+  MANIFEST_NAME,
+  manifest.head,
+  manifest.file,
+  ...(usesSearchIndex(manifest) ? [manifest.index!.file] : []),
+];
+
+const json =
+  <T>(read: (json: unknown) => T) =>
+  (text: string) =>
+    read(JSON.parse(text));
 
 /**
  * The catalogue a host publishes under `base` (the web app's own origin, or the Hosting site on
@@ -39,25 +53,43 @@ const keptNames = (manifest: CatalogueManifest) => [MANIFEST_NAME, manifest.head
 export function hostedCatalogue(base: string, options: HostedCatalogueOptions): CatalogueSource {
   const folder = `${base.replace(/\/+$/, '')}/${CATALOGUE_FOLDER}`;
   const { keeper, delay, load } = options;
+  const indexReads = new Map<string, Promise<PromptIndexFile>>();
 
   // The kept copy, or else a download, which is kept once it reads; a damaged copy is replaced.
+  // `got` is told when the text is there, before it is read.
   async function file<T>(
     name: string,
     manifest: CatalogueManifest,
-    read: (json: unknown) => T,
+    read: (text: string) => T,
+    got: () => void = () => undefined,
   ): Promise<T> {
     const kept = await keeper.read(name);
     if (kept !== undefined) {
       try {
-        return read(JSON.parse(kept));
+        got();
+        return read(kept);
       } catch {
         // Downloaded again below.
       }
     }
     const { text } = await downloadText(`${folder}/${name}`, { load, delay });
-    const value = read(JSON.parse(text));
+    got();
+    const value = read(text);
     void keeper.keep(name, text, keptNames(manifest));
     return value;
+  }
+
+  // The index file the manifest names, read once per run.
+  function index(manifest: CatalogueManifest): Promise<PromptIndexFile> {
+    const entry = manifest.index;
+    if (!entry) return Promise.reject(new Error('The manifest names no search index'));
+    let read = indexReads.get(entry.file);
+    if (!read) {
+      read = file(entry.file, manifest, readPromptIndexFile);
+      read.catch(() => indexReads.delete(entry.file));
+      indexReads.set(entry.file, read);
+    }
+    return read;
   }
 
   // The manifest of the kept files, for a start that cannot reach the host.
@@ -98,7 +130,12 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
       void keeper.keep(MANIFEST_NAME, text, keptNames(manifest));
       return manifest;
     },
-    head: (manifest) => file(manifest.head, manifest, readCatalogueHead),
-    whole: (manifest) => file(manifest.file, manifest, readStoredCatalogue),
+    head: (manifest) => file(manifest.head, manifest, json(readCatalogueHead)),
+    // The index is asked for once the whole file has arrived, while that is parsed.
+    whole: (manifest) =>
+      file(manifest.file, manifest, json(readStoredCatalogue), () => {
+        if (usesSearchIndex(manifest)) void index(manifest).catch(() => undefined);
+      }),
+    index,
   };
 }

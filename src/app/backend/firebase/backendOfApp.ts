@@ -42,9 +42,11 @@ export function backendOfApp(
   }
   let analytics: Promise<AnalyticsClient> | undefined;
   const firestore = new FirestoreStore(db, storeOptions);
+  const catalogued = catalogue ? new CataloguedStore(firestore, catalogue) : undefined;
   return {
     kind: 'firebase',
-    store: catalogue ? new CataloguedStore(firestore, catalogue) : firestore,
+    store: catalogued ?? firestore,
+    searchIndex: catalogued ? () => catalogued.searchIndex() : undefined,
     auth: new FirebaseAuthClient(auth),
     analytics: () => (analytics ??= openAnalytics(app)),
   };

@@ -1,9 +1,12 @@
 import type { GPTPrompt } from '../models/prompt';
 import { foldText } from './foldText';
-import { TokenIndex, type TokenIndexBuilder } from './TokenIndex';
+import { TokenIndex, type TokenIndexBuilder, type TokenIndexParts } from './TokenIndex';
 
 /** The most query words the index looks up; further words are checked on the prompts it finds. */
 export const INDEXED_WORDS = 32;
+
+/** Lists this long are indexed at once (in a few milliseconds); longer ones are worth a file. */
+export const INDEXED_AT_ONCE = 2_000;
 
 /** What the index knows of one prompt that holds every looked-up word. */
 export type IndexedCandidate = {
@@ -14,6 +17,16 @@ export type IndexedCandidate = {
   /** How many of the words its title or its text holds (the others only its categories do). */
   textWords: number;
 };
+
+/** What a prompt index is made of, field by field, without its prompts. */
+export type PromptIndexParts = {
+  readonly titles: TokenIndexParts;
+  readonly texts: TokenIndexParts;
+  readonly categories: TokenIndexParts;
+};
+
+/** The fields of a prompt index, in the order its parts are written. */
+export const INDEXED_FIELDS = ['titles', 'texts', 'categories'] as const;
 
 /**
  * Called between slices of a build; it may wait, so a long build leaves the page free to respond.
@@ -52,6 +65,25 @@ export class PromptIndex {
       await fields.texts.buildSliced(pause),
       await fields.categories.buildSliced(pause),
     );
+  }
+
+  /** The index of `prompts` made of the parts of one built for the same list (see `toParts`). */
+  static restore(prompts: readonly GPTPrompt[], parts: PromptIndexParts): PromptIndex {
+    return new PromptIndex(
+      prompts,
+      TokenIndex.restore(parts.titles),
+      TokenIndex.restore(parts.texts),
+      TokenIndex.restore(parts.categories),
+    );
+  }
+
+  /** The index without its prompts, for `restore`. */
+  toParts(): PromptIndexParts {
+    return {
+      titles: this.titles.toParts(),
+      texts: this.texts.toParts(),
+      categories: this.categories.toParts(),
+    };
   }
 
   private static finish(prompts: readonly GPTPrompt[], fields: Builders): PromptIndex {

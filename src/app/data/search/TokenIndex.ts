@@ -16,6 +16,13 @@ class GrowingInts {
 }
 
 const SEPARATOR = '\n';
+
+/** What a word index is made of: its words (one string) and each word's list of prompts. */
+export type TokenIndexParts = {
+  readonly words: string;
+  readonly postings: Uint8Array;
+  readonly postingStarts: Int32Array;
+};
 /** How many prompts' lists one slice of a sliced build writes. */
 const SLICE_PROMPTS = 1_000;
 
@@ -104,6 +111,29 @@ export class TokenIndex {
   /** Collects the words of one field, prompt by prompt, in prompt order. */
   static builder(): TokenIndexBuilder {
     return new TokenIndexBuilder();
+  }
+
+  /** The arrays that `restore` makes the same index of again. */
+  toParts(): TokenIndexParts {
+    return { words: this.words, postings: this.postings, postingStarts: this.postingStarts };
+  }
+
+  /** The index whose `toParts` these are; parts that do not fit together are refused. */
+  static restore({ words, postings, postingStarts }: TokenIndexParts): TokenIndex {
+    const starts: number[] = [];
+    if (words !== '') {
+      starts.push(0);
+      for (let at = words.indexOf(SEPARATOR); at !== -1; at = words.indexOf(SEPARATOR, at + 1)) {
+        starts.push(at + SEPARATOR.length);
+      }
+    }
+    const fits =
+      postingStarts.length === starts.length + 1 &&
+      postingStarts[0] === 0 &&
+      postingStarts[starts.length] === postings.length &&
+      postingStarts.every((start, at) => at === 0 || start > postingStarts[at - 1]!);
+    if (!fits) throw new Error('The parts of a word index do not fit together');
+    return new TokenIndex(words, Int32Array.from(starts), postings, postingStarts);
   }
 
   /** @internal Made by the builder. */

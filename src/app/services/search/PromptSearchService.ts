@@ -1,7 +1,9 @@
+import { Backends } from '../../backend/Backend';
 import { nextTask, whenIdle } from '../../core/async/nextTask';
 import { markTiming } from '../../core/timing/markTiming';
 import type { GPTPrompt } from '../../data/models/prompt';
-import { PromptIndex, type BuildPause } from '../../data/search/PromptIndex';
+import { INDEXED_AT_ONCE, PromptIndex, type BuildPause } from '../../data/search/PromptIndex';
+import { loadPromptIndex } from '../../data/search/promptIndexFile';
 import {
   searchPrompts,
   searchPromptsInSlices,
@@ -22,9 +24,6 @@ export type SearchOutcome = {
   readonly sections: readonly SearchSection[];
   readonly marks: readonly string[];
 };
-
-/** Lists this long are indexed at once; longer ones in slices, leaving the page free between. */
-const BUILT_AT_ONCE = 2_000;
 
 /** How long a build or a scan works before it lets the page respond. */
 const WORK_MS = 25;
@@ -165,8 +164,8 @@ export class PromptSearchService {
   private indexOf(read: readonly GPTPrompt[]): Indexed {
     const kept = this.indexed;
     if (kept && sameRecords(kept.prompts, read)) return kept;
-    const atOnce = read.length <= BUILT_AT_ONCE ? PromptIndex.of(read) : undefined;
-    const index = atOnce ? Promise.resolve(atOnce) : PromptIndex.build(read, this.buildPause());
+    const atOnce = read.length <= INDEXED_AT_ONCE ? PromptIndex.of(read) : undefined;
+    const index = atOnce ? Promise.resolve(atOnce) : this.publishedOrBuilt(read);
     const entry: Indexed = { prompts: read, index, ready: atOnce };
     this.indexed = entry;
     index.then(
@@ -180,6 +179,24 @@ export class PromptSearchService {
       },
     );
     return entry;
+  }
+
+  /**
+   * The index published beside the catalogue when it was built for this very read (loaded in
+   * slices), else one built here.
+   */
+  private publishedOrBuilt(read: readonly GPTPrompt[]): Promise<PromptIndex> {
+    const backend = Backends.current;
+    if (!backend.searchIndex) return PromptIndex.build(read, this.buildPause());
+    return backend.searchIndex().then(
+      (file) => {
+        if (!file) return PromptIndex.build(read, this.buildPause());
+        return loadPromptIndex(file, read, this.pause()).catch(() =>
+          PromptIndex.build(read, this.buildPause()),
+        );
+      },
+      () => PromptIndex.build(read, this.buildPause()),
+    );
   }
 
   static resetForTests(): void {
