@@ -2,7 +2,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
 
-import { readPromptIndexFile } from '../../src/app/data/search/promptIndexFile';
+import {
+  PROMPT_INDEX_FORMAT,
+  readPromptIndexFile,
+} from '../../src/app/data/search/promptIndexFile';
 import { searchIndexFile } from './searchIndexFile';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build tool is CommonJS
@@ -37,7 +40,7 @@ describe('the published catalogue', () => {
     const folder = path.join(dir, 'catalogue');
     const manifest = JSON.parse(readFileSync(path.join(folder, 'manifest.json'), 'utf8'));
     expect(manifest).toEqual(second);
-    expect(second.index).toMatchObject({ format: 1, catalogue: second.file });
+    expect(second.index).toMatchObject({ format: PROMPT_INDEX_FORMAT, catalogue: second.file });
     expect(second.index.file).toMatch(/^catalogue-index-[0-9a-f]{16}\.txt$/);
     expect(second.index.file).not.toBe(first.index.file);
     expect(readdirSync(folder).sort()).toEqual(

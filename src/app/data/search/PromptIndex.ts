@@ -1,5 +1,5 @@
 import type { GPTPrompt } from '../models/prompt';
-import { foldText } from './foldText';
+import { foldLowerCase, foldsToItself, foldText } from './foldText';
 import { TokenIndex, type TokenIndexBuilder, type TokenIndexParts } from './TokenIndex';
 
 /** The most query words the index looks up; further words are checked on the prompts it finds. */
@@ -23,6 +23,8 @@ export type PromptIndexParts = {
   readonly titles: TokenIndexParts;
   readonly texts: TokenIndexParts;
   readonly categories: TokenIndexParts;
+  /** One bit per prompt, set where its title and its text are plain: their lower case is folded. */
+  readonly plain: Uint8Array;
 };
 
 /** The fields of a prompt index, in the order its parts are written. */
@@ -43,37 +45,43 @@ export class PromptIndex {
     private readonly titles: TokenIndex,
     private readonly texts: TokenIndex,
     private readonly categories: TokenIndex,
+    private readonly plain: Uint8Array,
   ) {}
 
   /** Builds the index at once. */
   static of(prompts: readonly GPTPrompt[]): PromptIndex {
-    const fields = builders();
-    for (const prompt of prompts) addPrompt(fields, prompt);
+    const fields = builders(prompts.length);
+    prompts.forEach((prompt, at) => addPrompt(fields, prompt, at));
     return PromptIndex.finish(prompts, fields);
   }
 
   /** Builds the index in slices, offering `pause` a moment to pause after each. */
   static async build(prompts: readonly GPTPrompt[], pause: BuildPause): Promise<PromptIndex> {
-    const fields = builders();
+    const fields = builders(prompts.length);
     for (let at = 0; at < prompts.length; at += 1) {
       if (at % 50 === 49) await pause();
-      addPrompt(fields, prompts[at]!);
+      addPrompt(fields, prompts[at]!, at);
     }
     return new PromptIndex(
       prompts,
       await fields.titles.buildSliced(pause),
       await fields.texts.buildSliced(pause),
       await fields.categories.buildSliced(pause),
+      fields.plain,
     );
   }
 
   /** The index of `prompts` made of the parts of one built for the same list (see `toParts`). */
   static restore(prompts: readonly GPTPrompt[], parts: PromptIndexParts): PromptIndex {
+    if (parts.plain.length !== plainBytes(prompts.length)) {
+      throw new Error('The plain-text bits of an index do not fit its prompts');
+    }
     return new PromptIndex(
       prompts,
       TokenIndex.restore(parts.titles),
       TokenIndex.restore(parts.texts),
       TokenIndex.restore(parts.categories),
+      parts.plain,
     );
   }
 
@@ -83,6 +91,7 @@ export class PromptIndex {
       titles: this.titles.toParts(),
       texts: this.texts.toParts(),
       categories: this.categories.toParts(),
+      plain: this.plain,
     };
   }
 
@@ -92,12 +101,18 @@ export class PromptIndex {
       fields.titles.build(),
       fields.texts.build(),
       fields.categories.build(),
+      fields.plain,
     );
   }
 
   /** Bytes held by the index itself (the prompts' own texts not counted). */
   get size(): number {
-    return this.titles.size + this.texts.size + this.categories.size;
+    return this.titles.size + this.texts.size + this.categories.size + this.plain.byteLength;
+  }
+
+  /** Whether the title and the text of the prompt at `at` fold to their lower case alone. */
+  isPlain(at: number): boolean {
+    return (this.plain[at >> 3]! & (1 << (at & 7))) !== 0;
   }
 
   /**
@@ -151,18 +166,27 @@ type Builders = {
   titles: TokenIndexBuilder;
   texts: TokenIndexBuilder;
   categories: TokenIndexBuilder;
+  plain: Uint8Array;
 };
 
-function builders(): Builders {
+const plainBytes = (prompts: number) => Math.ceil(prompts / 8);
+
+function builders(prompts: number): Builders {
   return {
     titles: TokenIndex.builder(),
     texts: TokenIndex.builder(),
     categories: TokenIndex.builder(),
+    plain: new Uint8Array(plainBytes(prompts)),
   };
 }
 
-function addPrompt(fields: Builders, prompt: GPTPrompt): void {
-  fields.titles.add(foldText(prompt.title));
-  fields.texts.add(foldText(prompt.prompt));
+function addPrompt(fields: Builders, prompt: GPTPrompt, at: number): void {
+  const title = prompt.title.toLowerCase();
+  const text = prompt.prompt.toLowerCase();
+  const plainTitle = foldsToItself(title);
+  const plainText = foldsToItself(text);
+  if (plainTitle && plainText) fields.plain[at >> 3]! |= 1 << (at & 7);
+  fields.titles.add(plainTitle ? title : foldLowerCase(title));
+  fields.texts.add(plainText ? text : foldLowerCase(text));
   fields.categories.add(foldText(prompt.categories.join(' ')));
 }

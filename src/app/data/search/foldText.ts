@@ -7,9 +7,18 @@ const WORD_CHARACTER = /^[\p{L}\p{N}]$/u;
  * sigma as sigma. Plain ASCII text costs only the lower-casing.
  */
 export function foldText(text: string): string {
-  const lower = text.toLowerCase();
-  if (!NON_ASCII.test(lower)) return lower;
+  return foldLowerCase(text.toLowerCase());
+}
+
+/** `foldText` of a text already in lower case. */
+export function foldLowerCase(lower: string): string {
+  if (foldsToItself(lower)) return lower;
   return lower.normalize('NFD').replace(MARKS, '').replace(/ς/g, 'σ');
+}
+
+/** Whether a lower-case text is plain ASCII, so that folding leaves it as it is. */
+export function foldsToItself(lower: string): boolean {
+  return !NON_ASCII.test(lower);
 }
 
 // Letters and digits: a table for ASCII, the Unicode classes (remembered) beyond it.

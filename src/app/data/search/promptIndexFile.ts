@@ -3,13 +3,13 @@ import { base64ToBytes, bytesToBase64 } from './base64Bytes';
 import { INDEXED_FIELDS, PromptIndex, type BuildPause, type PromptIndexParts } from './PromptIndex';
 
 /** The form of the index file this code writes and reads; a file of another form is not read. */
-export const PROMPT_INDEX_FORMAT = 1;
+export const PROMPT_INDEX_FORMAT = 2;
 
 /**
  * A prompt index as a file, built once where the catalogue file is built: a first line of JSON
  * (form, the catalogue file it belongs to, the prompts' count and a hash of their ids, the lengths
  * of the parts), then the parts one after the other: per field its words as they are, its prompt
- * lists and their starts in base64.
+ * lists and their starts in base64; last the prompts' plain-text bits in base64.
  */
 export type PromptIndexFile = {
   readonly format: number;
@@ -21,6 +21,7 @@ export type PromptIndexFile = {
 };
 
 const PARTS_PER_FIELD = 3;
+const PART_COUNT = INDEXED_FIELDS.length * PARTS_PER_FIELD + 1;
 
 /** The file of `index`, built for the catalogue file named `catalogue`. */
 export function promptIndexText(index: PromptIndex, catalogue: string): string {
@@ -29,6 +30,7 @@ export function promptIndexText(index: PromptIndex, catalogue: string): string {
     const { words, postings, postingStarts } = parts[field];
     return [words, bytesToBase64(postings), bytesToBase64(intBytes(postingStarts))];
   });
+  texts.push(bytesToBase64(parts.plain));
   const header = {
     format: PROMPT_INDEX_FORMAT,
     catalogue,
@@ -59,7 +61,7 @@ export function readPromptIndexFile(text: string): PromptIndexFile {
     !isCount(prompts) ||
     typeof ids !== 'number' ||
     !Array.isArray(lengths) ||
-    lengths.length !== INDEXED_FIELDS.length * PARTS_PER_FIELD ||
+    lengths.length !== PART_COUNT ||
     !lengths.every(isCount)
   ) {
     throw refuse();
@@ -85,6 +87,7 @@ export async function decodePromptIndexFile(
   pause: BuildPause,
 ): Promise<DecodedPromptIndex> {
   const fields: Partial<Record<(typeof INDEXED_FIELDS)[number], PromptIndexParts['titles']>> = {};
+  const plain = await base64ToBytes(file.parts[PART_COUNT - 1]!, pause);
   for (const [at, field] of INDEXED_FIELDS.entries()) {
     const [words, postings, starts] = file.parts.slice(at * PARTS_PER_FIELD);
     fields[field] = {
@@ -94,7 +97,7 @@ export async function decodePromptIndexFile(
     };
     await pause();
   }
-  return { ...file, parts: fields as PromptIndexParts };
+  return { ...file, parts: { ...(fields as Omit<PromptIndexParts, 'plain'>), plain } };
 }
 
 /**

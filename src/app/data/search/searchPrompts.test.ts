@@ -100,6 +100,22 @@ describe.each(searchWays)('searchPrompts, by %s', (_way, search) => {
 });
 
 describe('searchPrompts with an index', () => {
+  // The index notes where folding is the lower case alone; a prompt with one plain field and one
+  // that is not must still be folded where it needs it.
+  it.each([
+    ['plain title and text', 'Blog Outline', 'Write a BLOG outline.', true, 'blog outline'],
+    ['an accent in the text only', 'Blog outline', 'Un blog outliné.', false, 'blog outline'],
+    ['an accent in the title only', 'Blog outliné', 'A blog.', false, 'blog outline'],
+    ['a sign that lower-cases to ASCII', '\u212Aelvin blog', 'Cold.', true, 'kelvin blog'],
+    ['a letter that lower-cases beyond ASCII', 'Blog', '\u0130stanbul outline', false, 'istanbul'],
+  ])('with %s, folds it as a scan does', (_case, title, text, plain, query) => {
+    const list = [prompt('one', title, text, ['travel']), ...catalogue];
+    const index = PromptIndex.of(list);
+    expect(index.isPlain(0)).toBe(plain);
+    expect(searchPrompts(list, query, index).prompts.map((found) => found.id)).toContain('one');
+    expect(searchPrompts(list, query, index)).toEqual(searchPrompts(list, query));
+  });
+
   it('ignores an index of another list', () => {
     const other = PromptIndex.of(catalogue.slice(0, 1));
     expect(searchPrompts(catalogue, 'poem', other).prompts.map((found) => found.id)).toEqual([

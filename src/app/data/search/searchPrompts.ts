@@ -132,7 +132,8 @@ class Search {
     for (let at = from; at < to; at += 1) {
       const candidate = found[at]!;
       const prompt = prompts[candidate.at]!;
-      this.groupOfFound(prompt, new Seen(prompt, this.checked, candidate))?.push(prompt);
+      const fields = new Seen(prompt, this.checked, candidate, this.index!.isPlain(candidate.at));
+      this.groupOfFound(prompt, fields)?.push(prompt);
     }
   }
 
@@ -223,6 +224,8 @@ class Seen {
     private readonly prompt: GPTPrompt,
     private readonly words: readonly string[],
     found?: IndexedCandidate,
+    /** Whether the title and the text fold to their lower case alone (the index knows). */
+    private readonly plain = false,
   ) {
     this.titleWords =
       (found?.titleWords ?? 0) + words.filter((word) => this.foldedTitle.includes(word)).length;
@@ -230,11 +233,15 @@ class Seen {
   }
 
   get foldedTitle(): string {
-    return (this.title ??= foldText(this.prompt.title));
+    return (this.title ??= this.plain
+      ? this.prompt.title.toLowerCase()
+      : foldText(this.prompt.title));
   }
 
   get foldedText(): string {
-    return (this.text ??= foldText(this.prompt.prompt));
+    return (this.text ??= this.plain
+      ? this.prompt.prompt.toLowerCase()
+      : foldText(this.prompt.prompt));
   }
 
   private get foldedCategories(): readonly string[] {
