@@ -111,7 +111,7 @@ test(`${LARGE.toLocaleString('en')} real-length prompts: all arrive, and a searc
   await signIn(page);
   await wholeListShown(page);
   assert.equal(await discover(page).getByText('Something went wrong').count(), 0);
-  // The search index published beside it comes once, after the whole file.
+  // The search index published beside it comes once, asked for after the whole file.
   const files = asked.map((address) => address.replace('/catalogue/', ''));
   const indexAt = files.findIndex((name) => name.startsWith('catalogue-index-'));
   assert.ok(

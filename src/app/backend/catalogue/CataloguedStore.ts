@@ -8,7 +8,7 @@ import type {
   StoredDocument,
 } from '../DocumentStore';
 import { runLocalQuery } from '../local/runLocalQuery';
-import type { CatalogueHead } from '../local/catalogueFile';
+import type { CatalogueDocuments, CatalogueHead } from '../local/catalogueFile';
 import type { StoredFields } from '../local/storedValues';
 import { nextTask } from '../../core/async/nextTask';
 import {
@@ -48,6 +48,7 @@ export class CataloguedStore implements DocumentStore {
   private readonly loaded = new Map<string, Collection>();
   private readonly wholeResults = new Map<string, StoredDocument[]>();
   private indexRead: Promise<DecodedPromptIndex | undefined> | undefined;
+  private wholeRead: Promise<CatalogueDocuments> | undefined;
 
   constructor(
     private readonly inner: DocumentStore,
@@ -85,8 +86,8 @@ export class CataloguedStore implements DocumentStore {
 
   /**
    * The published search index of the catalogue file the prompts are read from, decoded; undefined
-   * when none is published for that file in this code's form, or it cannot be read. Started as
-   * soon as the whole file is there, so it is decoded by the time a search wants it.
+   * when none is published for that file in this code's form, or it cannot be read. Downloaded
+   * beside the whole file and decoded once that is read, so it is ready when a search wants it.
    */
   searchIndex(): Promise<DecodedPromptIndex | undefined> {
     return (this.indexRead ??= this.readSearchIndex().catch(() => undefined));
@@ -97,9 +98,10 @@ export class CataloguedStore implements DocumentStore {
     const entry = manifest?.index;
     if (!manifest || !entry || !usesSearchIndex(manifest)) return undefined;
     if (entry.format !== PROMPT_INDEX_FORMAT || entry.catalogue !== manifest.file) return undefined;
-    // After the whole file, so it never slows the catalogue's own arrival.
-    await this.collection('prompts');
-    const file = await this.source.index(manifest);
+    const download = this.source.index(manifest);
+    // Decoded once the whole file is read, so it never slows the catalogue's own arrival.
+    await this.whole(manifest);
+    const file = await download;
     if (file.catalogue !== manifest.file) return undefined;
     return decodePromptIndexFile(file, pauseAfterWork());
   }
@@ -175,6 +177,14 @@ export class CataloguedStore implements DocumentStore {
     return undefined;
   }
 
+  // The whole file, read once for every collection it holds.
+  private whole(manifest: CatalogueManifest): Promise<CatalogueDocuments> {
+    return (this.wholeRead ??= forgetOnFailure(
+      this.source.whole(manifest),
+      () => (this.wholeRead = undefined),
+    ));
+  }
+
   private collection(name: string): Promise<Collection> {
     let read = this.collections.get(name);
     if (!read) {
@@ -188,10 +198,13 @@ export class CataloguedStore implements DocumentStore {
     const manifest = await this.manifest();
     let collection: Collection;
     if (manifest) {
-      const whole = await this.source.whole(manifest);
+      const reading = this.whole(manifest);
+      // The index downloads beside the whole file: a download started later would wait for the
+      // page's thread while the file is parsed, and might not be in when the page closes.
+      if (usesSearchIndex(manifest)) void this.searchIndex();
+      const whole = await reading;
       for (const each of CATALOGUE_COLLECTIONS) this.loaded.set(each, whole[each] ?? {});
       collection = whole[name] ?? {};
-      if (usesSearchIndex(manifest)) void this.searchIndex();
     } else {
       const documents = await this.inner.runQuery({ collection: name, filters: [], orderBy: [] });
       collection = Object.freeze(

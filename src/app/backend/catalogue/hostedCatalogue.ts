@@ -56,24 +56,20 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
   const indexReads = new Map<string, Promise<PromptIndexFile>>();
 
   // The kept copy, or else a download, which is kept once it reads; a damaged copy is replaced.
-  // `got` is told when the text is there, before it is read.
   async function file<T>(
     name: string,
     manifest: CatalogueManifest,
     read: (text: string) => T,
-    got: () => void = () => undefined,
   ): Promise<T> {
     const kept = await keeper.read(name);
     if (kept !== undefined) {
       try {
-        got();
         return read(kept);
       } catch {
         // Downloaded again below.
       }
     }
     const { text } = await downloadText(`${folder}/${name}`, { load, delay });
-    got();
     const value = read(text);
     void keeper.keep(name, text, keptNames(manifest));
     return value;
@@ -131,11 +127,7 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
       return manifest;
     },
     head: (manifest) => file(manifest.head, manifest, json(readCatalogueHead)),
-    // The index is asked for once the whole file has arrived, while that is parsed.
-    whole: (manifest) =>
-      file(manifest.file, manifest, json(readStoredCatalogue), () => {
-        if (usesSearchIndex(manifest)) void index(manifest).catch(() => undefined);
-      }),
+    whole: (manifest) => file(manifest.file, manifest, json(readStoredCatalogue)),
     index,
   };
 }

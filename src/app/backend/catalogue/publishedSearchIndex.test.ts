@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { Backends } from '@/app/backend/Backend';
 import { manualDelay } from '@/app/core/async/manualDelay';
 import { PromptIndex } from '@/app/data/search/PromptIndex';
@@ -67,7 +69,7 @@ const withManifest = (change: Record<string, unknown>) => ({
 afterEach(() => jest.restoreAllMocks());
 
 describe('the search index published beside the catalogue file', () => {
-  it('is the index the device builds, fetched after the whole file, and searched at once', async () => {
+  it('is the index the device builds, fetched beside the whole file, and searched at once', async () => {
     const { asked, load } = host(files);
     const store = session(load);
     const built = jest.spyOn(PromptIndex, 'build');
@@ -84,6 +86,27 @@ describe('the search index published beside the catalogue file', () => {
     const { loadPromptIndex } = await import('@/app/data/search/promptIndexFile');
     const loaded = await loadPromptIndex(file!, all, () => Promise.resolve());
     expect(loaded.toParts()).toEqual(PromptIndex.of(all).toParts());
+  });
+
+  it('is asked for while the whole file is still on its way, and decoded only once that is read', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { asked, load } = host(files);
+    const holding = jest.fn(async (address: string | URL | Request) => {
+      if (String(address).endsWith(manifest.file as string)) await held;
+      return load(address);
+    }) as unknown as typeof fetch;
+    const store = session(holding);
+    const decoded = jest.fn();
+    void store.searchIndex().then(decoded);
+    await waitFor(() => expect(asked).toContain(indexName));
+    expect(asked).not.toContain(manifest.file);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(decoded).not.toHaveBeenCalled();
+    release();
+    await waitFor(() =>
+      expect(decoded).toHaveBeenCalledWith(expect.objectContaining({ prompts: 2_100 })),
+    );
   });
 
   it('is kept on the device: a later start reads it without downloading it', async () => {
