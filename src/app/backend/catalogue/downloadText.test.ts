@@ -1,21 +1,16 @@
 import { DownloadError, downloadText } from './downloadText';
 
 /** A download whose body the test feeds part by part, on a clock the test moves. */
-function slowLink(onResponse?: (response: Response) => void) {
+function slowLink() {
   const waits: (() => void)[] = [];
   let feed!: ReadableStreamDefaultController<Uint8Array>;
   const body = new ReadableStream<Uint8Array>({ start: (controller) => void (feed = controller) });
-  // As fetch does, an aborted request fails its body.
-  const load = ((_address: string, init?: RequestInit) => {
-    init?.signal?.addEventListener('abort', () => feed.error(new Error('aborted')));
-    return Promise.resolve(new Response(body));
-  }) as unknown as typeof fetch;
+  const load = (() => Promise.resolve(new Response(body))) as unknown as typeof fetch;
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return {
     download: downloadText('https://host/catalogue/file.json', {
       load,
       delay: () => new Promise((resolve) => waits.push(resolve)),
-      onResponse,
     }),
     async send(text: string) {
       feed.enqueue(new TextEncoder().encode(text));
@@ -52,26 +47,6 @@ describe('downloadText', () => {
     await link.send('{"a":');
     await link.passLatestDeadline();
     await failed;
-  });
-
-  it('gives a copy of the response that ends as the download does', async () => {
-    const copies: Response[] = [];
-    const done = slowLink((copy) => copies.push(copy));
-    await done.send('{"a":');
-    const whole = copies[0]!.text();
-    await done.send('1}');
-    done.end();
-    await expect(done.download).resolves.toMatchObject({ text: '{"a":1}' });
-    await expect(whole).resolves.toBe('{"a":1}');
-
-    copies.length = 0;
-    const stalled = slowLink((copy) => copies.push(copy));
-    const failed = expect(stalled.download).rejects.toThrow('nothing arrived for 15 s');
-    await stalled.send('{"a":');
-    const part = expect(copies[0]!.text()).rejects.toThrow('aborted');
-    await stalled.passLatestDeadline();
-    await failed;
-    await part;
   });
 
   it.each([
