@@ -15,17 +15,6 @@ const keyOf = (name: string) => `/quillora-catalogue/${name}`;
  */
 export function deviceCatalogueKeeper(): CatalogueKeeper {
   if (typeof caches === 'undefined') return memoryCatalogueKeeper();
-  // Writes the one file, then drops every kept file not named in `current`.
-  async function store(name: string, response: Response, current: readonly string[]) {
-    await (await caches.open(cacheOf(name))).put(keyOf(name), response);
-    const wanted = new Set(current.map(keyOf));
-    for (const cacheName of [CACHE_NAME, INDEX_CACHE_NAME]) {
-      const cache = await caches.open(cacheName);
-      for (const request of await cache.keys()) {
-        if (!wanted.has(new URL(request.url).pathname)) await cache.delete(request);
-      }
-    }
-  }
   return {
     async read(name) {
       try {
@@ -37,22 +26,18 @@ export function deviceCatalogueKeeper(): CatalogueKeeper {
     },
     async keep(name, text, current) {
       try {
-        await store(
-          name,
-          new Response(text, { headers: { 'Content-Type': 'application/json' } }),
-          current,
-        );
+        await (
+          await caches.open(cacheOf(name))
+        ).put(keyOf(name), new Response(text, { headers: { 'Content-Type': 'application/json' } }));
+        const wanted = new Set(current.map(keyOf));
+        for (const cacheName of [CACHE_NAME, INDEX_CACHE_NAME]) {
+          const cache = await caches.open(cacheName);
+          for (const request of await cache.keys()) {
+            if (!wanted.has(new URL(request.url).pathname)) await cache.delete(request);
+          }
+        }
       } catch (error) {
         // A full or refused storage only means the next start downloads the file again.
-        console.warn('The catalogue could not be kept on this device:', error);
-      }
-    },
-    // The body goes into the cache as it arrives; a download that breaks off fails the write,
-    // which leaves nothing kept.
-    async keepDownload(name, response, current) {
-      try {
-        await store(name, response, current);
-      } catch (error) {
         console.warn('The catalogue could not be kept on this device:', error);
       }
     },

@@ -20,8 +20,6 @@ export type DownloadOptions = {
   /** Fails the download when nothing arrives for this long; the whole may take longer. */
   idleMs?: number;
   init?: RequestInit;
-  /** Given a copy of the response once the host has answered well, before its body is read. */
-  onResponse?: (response: Response) => void;
 };
 
 /**
@@ -31,21 +29,18 @@ export type DownloadOptions = {
  */
 export async function downloadText(
   address: string,
-  { load = fetch, delay, idleMs = PROGRESS_DEADLINE_MS, init, onResponse }: DownloadOptions,
+  { load = fetch, delay, idleMs = PROGRESS_DEADLINE_MS, init }: DownloadOptions,
 ): Promise<{ text: string; contentType: string }> {
   // React Native's fetch gives no readable body; its XMLHttpRequest reports progress.
   if (load === fetch && typeof navigator !== 'undefined' && navigator.product === 'ReactNative') {
     return viaXhr(address, delay, idleMs, init);
   }
   const watch = progressWatch(delay, idleMs, address);
-  // Ends the transfer on a failure, for the copy given to `onResponse` too.
-  const abort = new AbortController();
   try {
-    const response = await watch.race(load(address, { ...init, signal: abort.signal }));
+    const response = await watch.race(load(address, init));
     if (!response.ok) {
       throw new DownloadError(response.status, `${address} answered HTTP ${response.status}`);
     }
-    if (onResponse) onResponse(response.clone());
     const contentType = response.headers.get('content-type') ?? '';
     const reader = response.body?.getReader();
     // Without a readable body (some platforms), the deadline covers the whole of it.
@@ -59,9 +54,6 @@ export async function downloadText(
     }
     parts.push(decoder.decode());
     return { text: parts.join(''), contentType };
-  } catch (error) {
-    abort.abort();
-    throw error;
   } finally {
     watch.stop();
   }

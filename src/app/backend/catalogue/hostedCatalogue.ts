@@ -55,7 +55,7 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
   const { keeper, delay, load } = options;
   const indexReads = new Map<string, Promise<PromptIndexFile>>();
 
-  // The kept copy, or else a download, which is kept; a damaged copy is replaced.
+  // The kept copy, or else a download, which is kept once it reads; a damaged copy is replaced.
   // `got` is told when the text is there, before it is read.
   async function file<T>(
     name: string,
@@ -72,18 +72,10 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
         // Downloaded again below.
       }
     }
-    // Kept as it arrives where the keeper can, so a page closed right after is no loss.
-    let keeping = false;
-    const onResponse = keeper.keepDownload
-      ? (response: Response) => {
-          keeping = true;
-          void keeper.keepDownload!(name, response, keptNames(manifest));
-        }
-      : undefined;
-    const { text } = await downloadText(`${folder}/${name}`, { load, delay, onResponse });
+    const { text } = await downloadText(`${folder}/${name}`, { load, delay });
     got();
     const value = read(text);
-    if (!keeping) void keeper.keep(name, text, keptNames(manifest));
+    void keeper.keep(name, text, keptNames(manifest));
     return value;
   }
 

@@ -6,7 +6,6 @@ import { searchPrompts } from '@/app/data/search/searchPrompts';
 import { DatabaseService } from '@/app/services/database/DatabaseService';
 import { PromptSearchService } from '@/app/services/search/PromptSearchService';
 import { startTestApp } from '@/test/startTestApp';
-import { waitFor } from '@testing-library/react-native';
 import { searchIndexFile } from '../../../../tools/catalogue/searchIndexFile';
 import { memoryCatalogueKeeper } from './CatalogueKeeper';
 import { CataloguedStore } from './CataloguedStore';
@@ -98,44 +97,6 @@ describe('the search index published beside the catalogue file', () => {
     expect((await new PromptSearchService().search('needle')).sections[0]!.prompts).toHaveLength(5);
     expect(built).not.toHaveBeenCalled();
     expect(later.asked).toEqual(['manifest.json']);
-  });
-
-  // The index arrives while the catalogue file is parsed; keeping it only once its whole text was
-  // read lost it whenever the page closed in between.
-  it.each([
-    ['completes', true],
-    ['breaks off', false],
-  ])('is handed to the device to keep as its download begins; one that %s', async (_c, ends) => {
-    let feed!: ReadableStreamDefaultController<Uint8Array>;
-    const text = files[indexName]!;
-    const { load } = host(files);
-    const slowIndex = (async (address: string) =>
-      String(address).endsWith(indexName)
-        ? new Response(new ReadableStream({ start: (controller) => void (feed = controller) }))
-        : load(address)) as unknown as typeof fetch;
-    const keeper = memoryCatalogueKeeper();
-    const handed = jest.spyOn(keeper, 'keepDownload');
-    const store = session(slowIndex, keeper);
-    const read = store.searchIndex();
-    await waitFor(() => expect(feed).toBeDefined());
-    feed.enqueue(new TextEncoder().encode(text.slice(0, 1000)));
-    await waitFor(() =>
-      expect(handed).toHaveBeenCalledWith(indexName, expect.anything(), expect.anything()),
-    );
-    expect(keeper.names()).not.toContain(indexName);
-
-    if (ends) {
-      feed.enqueue(new TextEncoder().encode(text.slice(1000)));
-      feed.close();
-      expect(await read).toMatchObject({ prompts: 2_100 });
-      await handed.mock.results[0]!.value;
-      expect(await keeper.read(indexName)).toBe(text);
-    } else {
-      feed.error(new TypeError('network error'));
-      expect(await read).toBeUndefined();
-      await handed.mock.results[0]!.value;
-      expect(keeper.names()).not.toContain(indexName);
-    }
   });
 
   it('is not fetched for a catalogue small enough to index at once', async () => {
