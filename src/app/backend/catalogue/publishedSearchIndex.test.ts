@@ -68,17 +68,22 @@ const withManifest = (change: Record<string, unknown>) => ({
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Searches the installed catalogue and checks the answer is a scan's; gives the prompts read. */
+async function searchesAsAScanWould() {
+  const service = new PromptSearchService(() => () => Promise.resolve());
+  const found = await service.search('cafe needle');
+  const all = await DatabaseService.instance.getAll();
+  expect(found.sections[0]!.prompts).toEqual(searchPrompts(all, 'cafe needle').prompts);
+  expect(found.sections[0]!.prompts).toHaveLength(5);
+  return all;
+}
+
 describe('the search index published beside the catalogue file', () => {
   it('is the index the device builds, fetched beside the whole file, and searched at once', async () => {
     const { asked, load } = host(files);
     const store = session(load);
     const built = jest.spyOn(PromptIndex, 'build');
-    const service = new PromptSearchService(() => () => Promise.resolve());
-    const found = await service.search('cafe needle');
-
-    const all = await DatabaseService.instance.getAll();
-    expect(found.sections[0]!.prompts).toEqual(searchPrompts(all, 'cafe needle').prompts);
-    expect(found.sections[0]!.prompts).toHaveLength(5);
+    const all = await searchesAsAScanWould();
     expect(built).not.toHaveBeenCalled();
     expect(asked.slice(-2)).toEqual([manifest.file, indexName]);
     const file = await store.searchIndex();
@@ -163,11 +168,7 @@ describe('the search index published beside the catalogue file', () => {
     delete hosted[`${other.manifest.file as string}`];
     session(host(hosted).load);
     const built = jest.spyOn(PromptIndex, 'build');
-    const service = new PromptSearchService(() => () => Promise.resolve());
-    const found = await service.search('cafe needle');
-    const all = await DatabaseService.instance.getAll();
-    expect(found.sections[0]!.prompts).toEqual(searchPrompts(all, 'cafe needle').prompts);
-    expect(found.sections[0]!.prompts).toHaveLength(5);
+    await searchesAsAScanWould();
     expect(built).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
-import type { StoredDateText } from '../dateTime';
-import { GPTPrompt } from '../models/prompt';
+import { testPrompt as prompt } from '@/test/testPrompt';
+
 import { base64ToBytes, bytesToBase64 } from './base64Bytes';
 import { PromptIndex } from './PromptIndex';
 import {
@@ -10,16 +10,6 @@ import {
   readPromptIndexFile,
 } from './promptIndexFile';
 import { searchPrompts } from './searchPrompts';
-
-const prompt = (id: string, title: string, text: string, categories: string[]) =>
-  new GPTPrompt({
-    id,
-    title,
-    prompt: text,
-    categories,
-    likes: 0,
-    creationDate: '2024-02-03T10:00:00.000' as StoredDateText,
-  });
 
 // Enough prompts that gaps between holders take two bytes, and words beyond ASCII.
 const catalogue = Array.from({ length: 400 }, (_, at) =>

@@ -1,17 +1,7 @@
-import type { StoredDateText } from '../dateTime';
-import { GPTPrompt } from '../models/prompt';
+import { testPrompt as prompt } from '@/test/testPrompt';
+
 import { PromptIndex } from './PromptIndex';
 import { searchPrompts, searchPromptsInSlices } from './searchPrompts';
-
-const prompt = (id: string, title: string, text: string, categories: string[]) =>
-  new GPTPrompt({
-    id,
-    title,
-    prompt: text,
-    categories,
-    likes: 0,
-    creationDate: '2024-02-03T10:00:00.000' as StoredDateText,
-  });
 
 const catalogue = [
   prompt('ideas', 'Ideas', 'An outline of ideas for my blog.', ['writing']),
