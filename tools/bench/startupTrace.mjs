@@ -58,7 +58,7 @@ const INNER = {
   ResourceReceivedData: () => '',
 };
 
-const { server, url } = await serve(path.resolve(dist), Number(option('--port', '11151')));
+const { server, url } = await serve(path.resolve(dist), Number(option('--port', '0')));
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
   const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
