@@ -45,6 +45,12 @@ for (const width of [412, 1280]) {
       const { page } = app;
       const discover = section(page, 'home');
       const card = discover.getByTestId(`prompt.card.${withVariables.id}`);
+      // The list makes its cards as they come near: scroll down as a reader would until it is made.
+      await page.mouse.move(width / 2, 300);
+      for (let turn = 0; turn < 60 && (await card.count()) === 0; turn += 1) {
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(100);
+      }
       await card.scrollIntoViewIfNeeded();
       await card
         .getByText(/^Write a cover letter for the \[Role\] position at \[Company\]\./)
