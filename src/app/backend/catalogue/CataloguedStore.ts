@@ -10,7 +10,7 @@ import type {
 import { runLocalQuery } from '../local/runLocalQuery';
 import type { CatalogueDocuments, CatalogueHead } from '../local/catalogueFile';
 import type { StoredFields } from '../local/storedValues';
-import { nextTask } from '../../core/async/nextTask';
+import { pauseAfterWork } from '../../core/async/nextTask';
 import {
   PROMPT_INDEX_FORMAT,
   decodePromptIndexFile,
@@ -214,18 +214,6 @@ export class CataloguedStore implements DocumentStore {
     this.loaded.set(name, collection);
     return collection;
   }
-}
-
-/** How long decoding works before it lets the page respond. */
-const WORK_MS = 25;
-
-function pauseAfterWork(): () => Promise<void> {
-  let since = performance.now();
-  return async () => {
-    if (performance.now() - since < WORK_MS) return;
-    await nextTask();
-    since = performance.now();
-  };
 }
 
 function forgetOnFailure<T>(read: Promise<T>, forget: () => void): Promise<T> {

@@ -31,6 +31,9 @@ const CONTENT_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
+const isName = (name: unknown): name is string =>
+  typeof name === 'string' && CONTENT_NAME.test(name) && !name.includes('..');
+
 /** Whether the device uses the manifest's search index: one is named, and the catalogue is large. */
 export const usesSearchIndex = (manifest: CatalogueManifest) =>
   manifest.index !== undefined && manifest.prompts > INDEXED_AT_ONCE;
@@ -39,24 +42,12 @@ export const usesSearchIndex = (manifest: CatalogueManifest) =>
 export function readCatalogueManifest(json: unknown): CatalogueManifest {
   const map = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
   const { file, head, prompts, categories } = map;
-  if (
-    typeof file !== 'string' ||
-    typeof head !== 'string' ||
-    !CONTENT_NAME.test(file) ||
-    !CONTENT_NAME.test(head) ||
-    file.includes('..') ||
-    head.includes('..') ||
-    !isCount(prompts) ||
-    !isCount(categories)
-  ) {
+  if (!isName(file) || !isName(head) || !isCount(prompts) || !isCount(categories)) {
     throw new Error('The catalogue manifest is not a manifest');
   }
   const index = readIndexEntry(map.index);
   return index ? { file, head, prompts, categories, index } : { file, head, prompts, categories };
 }
-
-const isName = (name: unknown): name is string =>
-  typeof name === 'string' && CONTENT_NAME.test(name) && !name.includes('..');
 
 // An entry that is not one only means no index: the device builds its own.
 function readIndexEntry(json: unknown): CatalogueIndexEntry | undefined {

@@ -25,3 +25,16 @@ export function whenIdle(run: () => void): void {
   if (idle) idle(run);
   else void nextTask().then(run);
 }
+
+/** How long sliced work runs before it lets the page respond. */
+const WORK_MS = 25;
+
+/** A pause that gives the page a turn (`nextTask`) once the work since the last one has taken 25 ms. */
+export function pauseAfterWork(): () => Promise<void> {
+  let since = performance.now();
+  return async () => {
+    if (performance.now() - since < WORK_MS) return;
+    await nextTask();
+    since = performance.now();
+  };
+}

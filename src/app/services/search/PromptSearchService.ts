@@ -1,5 +1,5 @@
 import { Backends } from '../../backend/Backend';
-import { nextTask, whenIdle } from '../../core/async/nextTask';
+import { pauseAfterWork, whenIdle } from '../../core/async/nextTask';
 import { markTiming } from '../../core/timing/markTiming';
 import type { GPTPrompt } from '../../data/models/prompt';
 import { INDEXED_AT_ONCE, PromptIndex, type BuildPause } from '../../data/search/PromptIndex';
@@ -24,19 +24,6 @@ export type SearchOutcome = {
   readonly sections: readonly SearchSection[];
   readonly marks: readonly string[];
 };
-
-/** How long a build or a scan works before it lets the page respond. */
-const WORK_MS = 25;
-
-/** A pause that gives the page a turn once the work since the last one has taken `WORK_MS`. */
-function pauseAfterWork(): BuildPause {
-  let since = performance.now();
-  return async () => {
-    if (performance.now() - since < WORK_MS) return;
-    await nextTask();
-    since = performance.now();
-  };
-}
 
 /** The index of one catalogue read, and the index itself once it is built. */
 type Indexed = {
