@@ -1,7 +1,7 @@
 // The catalogue for the web build as asset files beside the bundle (content-hashed by the export),
 // so the browser downloads and parses it apart from the script. The whole file holds the catalogue
-// in the local store's form, each collection a map from id to fields in id order, which the app
-// keeps as it parses it. A small head file holds the small collections whole and the first prompts
+// in the local store's form, each collection a map from id to fields in id order, one document a
+// line, which the app keeps as it parses it. A small head file holds the small collections whole and the first prompts
 // in id order, so the first page can be shown before the whole catalogue is parsed. Metro takes a
 // file as an asset by its extension, so the files have one of their own.
 const fs = require('fs');
@@ -33,8 +33,20 @@ function headText({ categories, prompts }) {
   });
 }
 
+// The whole file's text: JSON with each document on a line of its own (a JSON text holds no raw
+// line break inside a value), so the app can parse it a few lines at a time between its turns.
+function storedText(stored) {
+  const collection = ([name, documents]) => {
+    const lines = Object.entries(documents).map(
+      ([id, fields]) => `${JSON.stringify(id)}:${JSON.stringify(fields)}`,
+    );
+    return `${JSON.stringify(name)}:{${lines.length > 0 ? `\n${lines.join(',\n')}\n` : ''}}`;
+  };
+  return `{${Object.entries(stored).map(collection).join(',')}}`;
+}
+
 /** A catalogue file's text ({categories: [...], prompts: [...]}) in the store's form. */
-const storedForm = (text) => JSON.stringify(collections(text));
+const storedForm = (text) => storedText(collections(text));
 
 /** The head file of a catalogue file's text (see headText). */
 const headForm = (text) => headText(collections(text));
@@ -59,7 +71,7 @@ function catalogueAsset(source) {
   const stored = collections(fs.readFileSync(source, 'utf8'));
   const name = path.basename(source, '.json');
   return {
-    whole: writeAsset(path.join(generatedDir, `${name}.${CATALOGUE_EXT}`), JSON.stringify(stored)),
+    whole: writeAsset(path.join(generatedDir, `${name}.${CATALOGUE_EXT}`), storedText(stored)),
     head: writeAsset(path.join(generatedDir, `${name}-head.${CATALOGUE_EXT}`), headText(stored)),
   };
 }

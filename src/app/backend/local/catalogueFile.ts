@@ -56,19 +56,27 @@ export function readCatalogueHead(json: unknown): CatalogueHead {
 function readCollections(json: Record<string, unknown>): CatalogueDocuments {
   const documents: CatalogueDocuments = {};
   for (const [collection, docs] of Object.entries(json)) {
-    const refuse = () => new Error(`The catalogue file's "${collection}" is not a collection`);
-    if (!isPlainObject(docs)) throw refuse();
-    for (const id in docs) {
-      const fields = docs[id];
-      if (!isPlainObject(fields)) throw refuse();
-      // Most fields are texts and numbers: only lists and maps need freezing inside.
-      for (const key in fields) {
-        const value = fields[key];
-        if (typeof value === 'object' && value !== null) freezeStored(value as StoredValue);
-      }
-      Object.freeze(fields);
-    }
-    documents[collection] = Object.freeze(docs as Record<string, StoredFields>);
+    documents[collection] = Object.freeze(readDocuments(collection, docs));
   }
   return documents;
+}
+
+/**
+ * Checks that `docs` is a map of documents of `collection` and freezes each document; the map
+ * itself is left to the caller. Fails on anything else.
+ */
+export function readDocuments(collection: string, docs: unknown): Record<string, StoredFields> {
+  const refuse = () => new Error(`The catalogue file's "${collection}" is not a collection`);
+  if (!isPlainObject(docs)) throw refuse();
+  for (const id in docs) {
+    const fields = docs[id];
+    if (!isPlainObject(fields)) throw refuse();
+    // Most fields are texts and numbers: only lists and maps need freezing inside.
+    for (const key in fields) {
+      const value = fields[key];
+      if (typeof value === 'object' && value !== null) freezeStored(value as StoredValue);
+    }
+    Object.freeze(fields);
+  }
+  return docs as Record<string, StoredFields>;
 }

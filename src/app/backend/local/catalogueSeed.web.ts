@@ -1,12 +1,9 @@
 import { Asset } from 'expo-asset';
 
+import { pauseAfterWork } from '../../core/async/nextTask';
 import { usesFirebase } from '../../core/config/appConfig';
-import {
-  readCatalogueHead,
-  readStoredCatalogue,
-  type CatalogueDocuments,
-  type CatalogueHead,
-} from './catalogueFile';
+import { readCatalogueHead, type CatalogueDocuments, type CatalogueHead } from './catalogueFile';
+import { readCatalogueText } from './readCatalogueText';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- an asset module has no import form */
 const files = {
@@ -56,15 +53,17 @@ function body(file: keyof typeof files, address: string | undefined, load: typeo
 }
 
 /**
- * The catalogue, downloaded and parsed apart from the script, in the store's form; fails when the
- * file cannot be fetched or is not a catalogue. Without arguments the first call takes the
- * download started as the script ran; every later call downloads it anew.
+ * The catalogue, downloaded apart from the script and parsed a few documents at a time between
+ * the page's turns, in the store's form; fails when the file cannot be fetched or is not a
+ * catalogue. Without arguments the first call takes the download started as the script ran;
+ * every later call downloads it anew.
  */
 export async function catalogueSeed(
   address?: string,
   load: typeof fetch = fetch,
 ): Promise<CatalogueDocuments> {
-  return readStoredCatalogue(await parsed(body('whole', address, load)));
+  const text = await (await body('whole', address, load)).text();
+  return readCatalogueText(text, pauseAfterWork());
 }
 
 /** The catalogue's head (see catalogueSeed): the categories and the first prompts. */

@@ -18,6 +18,21 @@ import {
 
 const BEYOND_PLAIN = /[\ud800-\uffff]/;
 
+// Collections whose documents are known in id order (as the catalogue file gives them).
+type StoredRow = { readonly id: string; readonly fields: StoredFields };
+const inIdOrder = new WeakMap<object, readonly StoredRow[]>();
+
+/**
+ * Tells later queries that `documents` are all of `collection`'s, in id order, so a query with no
+ * order asks for no sort. The collection must not change afterwards (the store replaces its maps).
+ */
+export function knowIdOrder(
+  collection: Record<string, StoredFields>,
+  documents: readonly StoredRow[],
+): void {
+  inIdOrder.set(collection, documents);
+}
+
 /** Reads a field by its dotted path; undefined when the document lacks it. */
 function fieldAtPath(fields: StoredFields, path: string): StoredValue | undefined {
   let value: StoredValue | undefined = fields;
@@ -157,6 +172,12 @@ function orderedMatches(
     return lookUpIds(documents, byId.value as string[]);
   }
   const tests = query.filters.filter((filter) => filter !== byId).map(testOf);
+  const known = !byId && orders.length === 0 ? inIdOrder.get(documents) : undefined;
+  if (known) {
+    return tests.length === 0
+      ? known.slice()
+      : known.filter(({ id, fields }) => tests.every((test) => test(id, fields)));
+  }
   const rows: { id: string; fields: StoredFields; keys: StoredValue[] }[] = [];
   const unordered: StoredDocument[] = [];
   for (const id of candidateIds(documents, byId)) {
