@@ -11,6 +11,7 @@ import {
   type StoredDocument,
 } from '../../backend/DocumentStore';
 import { Query } from '../../backend/query';
+import { pauseAfterWork } from '../../core/async/nextTask';
 import type { Stream } from '../../core/async/Stream';
 import { Category } from '../../data/models/category';
 import { CustomUserModel } from '../../data/models/customUserModel';
@@ -65,10 +66,10 @@ export class DatabaseService implements BaseDatabase {
     return this._handleCategoriesSnapshotData(await this.store.runQuery(query.definition));
   }
 
+  /** Every prompt; a large catalogue's records are made between the page's turns. */
   async getAll(): Promise<GPTPrompt[]> {
-    return this._handlePromptsSnapshotData(
-      await this.store.runQuery(this.promptsCollection.definition),
-    );
+    const documents = await this.store.runQuery(this.promptsCollection.definition);
+    return this.promptRecords.recordsInTurns(documents, pauseAfterWork());
   }
 
   /** The first prompts of the catalogue, in the order of `getAll`. */

@@ -60,4 +60,18 @@ describe('RecordCache', () => {
     expect(() => cache.recordsOf(result)).toThrow('no name');
     expect(read).toHaveBeenCalledTimes(4);
   });
+
+  it("makes a large result's records in turns, the same records, kept as recordsOf keeps them", async () => {
+    const { cache, read } = cacheOf();
+    const result = Object.freeze(Array.from({ length: 1200 }, (_, i) => doc(`p${i}`, `P${i}`)));
+    const pause = jest.fn(() => Promise.resolve());
+    const records = await cache.recordsInTurns(result, pause);
+    expect(pause).toHaveBeenCalled();
+    expect(records).toEqual(new RecordCache(read).recordsOf(result));
+    read.mockClear();
+    expect(cache.recordsOf(result)).toEqual(records);
+    expect(await cache.recordsInTurns(result, pause)).toEqual(records);
+    await expect(cache.recordsInTurns([doc('x', 3)], pause)).rejects.toThrow('no name');
+    expect(read).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,5 +1,8 @@
 import type { StoredDocument } from '../../backend/DocumentStore';
 
+// Records made between two looks at the clock.
+const RECORDS_AT_ONCE = 500;
+
 /**
  * The records made from a store's documents, kept while the documents live: a store that hands out
  * its unchanged documents as the same objects gets the same records back, without reading their
@@ -12,7 +15,7 @@ export class RecordCache<T extends { readonly id: string }> {
   private readonly byResult = new WeakMap<readonly StoredDocument[], readonly T[]>();
   private unindexed: { documents: readonly StoredDocument[]; records: readonly T[] }[] = [];
 
-  constructor(private readonly read: (id: string, fields: Record<string, unknown>) => T) {}
+  constructor(private readonly readRecord: (id: string, fields: Record<string, unknown>) => T) {}
 
   /** The records of `documents`, in their order, in a new array; fails as a reading of one fails. */
   recordsOf(documents: readonly StoredDocument[]): T[] {
@@ -20,14 +23,40 @@ export class RecordCache<T extends { readonly id: string }> {
     if (known) return known.slice();
     this.index();
     const records: T[] = [];
-    for (const { id, fields } of documents) {
+    this.read(documents, 0, documents.length, records);
+    return this.keep(documents, records);
+  }
+
+  /** As `recordsOf`, a few hundred at a time, calling `pause` between them. */
+  async recordsInTurns(
+    documents: readonly StoredDocument[],
+    pause: () => Promise<void>,
+  ): Promise<T[]> {
+    const known = this.byResult.get(documents);
+    if (known) return known.slice();
+    this.index();
+    const records: T[] = [];
+    for (let start = 0; start < documents.length; start += RECORDS_AT_ONCE) {
+      if (start > 0) await pause();
+      this.read(documents, start, Math.min(documents.length, start + RECORDS_AT_ONCE), records);
+    }
+    // Another call may have read the same result meanwhile: its records are the ones kept.
+    return this.byResult.get(documents)?.slice() ?? this.keep(documents, records);
+  }
+
+  private read(documents: readonly StoredDocument[], from: number, to: number, into: T[]): void {
+    for (let at = from; at < to; at += 1) {
+      const { id, fields } = documents[at];
       let record = this.byFields.get(fields);
       // A stored "id" wins over the document's, so the document's own id then plays no part.
       if (record === undefined || (record.id !== id && !Object.hasOwn(fields, 'id'))) {
-        record = this.read(id, fields);
+        record = this.readRecord(id, fields);
       }
-      records.push(record);
+      into.push(record);
     }
+  }
+
+  private keep(documents: readonly StoredDocument[], records: T[]): T[] {
     // The caller may change its array; the cache keeps its own. Only a frozen result cannot change
     // under the records kept for it.
     const kept = records.slice();
