@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 
 import { pauseAfterWork } from '../../core/async/nextTask';
 import { usesFirebase } from '../../core/config/appConfig';
+import { blobText } from './blobText';
 import { readCatalogueHead, type CatalogueDocuments, type CatalogueHead } from './catalogueFile';
 import { readCatalogueText } from './readCatalogueText';
 
@@ -62,8 +63,8 @@ export async function catalogueSeed(
   address?: string,
   load: typeof fetch = fetch,
 ): Promise<CatalogueDocuments> {
-  const text = await (await body('whole', address, load)).text();
-  return readCatalogueText(text, pauseAfterWork());
+  const file = await body('whole', address, load);
+  return readCatalogueText(blobText(file), pauseAfterWork());
 }
 
 /** The catalogue's head (see catalogueSeed): the categories and the first prompts. */

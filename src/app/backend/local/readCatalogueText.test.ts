@@ -43,6 +43,18 @@ describe('reading the catalogue file', () => {
     expect(Object.getPrototypeOf(documents.prompts ?? {})).toBe(Object.prototype);
   });
 
+  it.each([1, 7, 1000])(
+    'reads the file given in pieces of %i characters as given whole, lines split anywhere',
+    async (size) => {
+      async function* pieces() {
+        for (let at = 0; at < built.length; at += size) yield built.slice(at, at + size);
+      }
+      expect(await readCatalogueText(pieces(), noPause)).toEqual(
+        await readCatalogueText(built, noPause),
+      );
+    },
+  );
+
   it('lets the page have its turns while it reads a large file', async () => {
     const pause = jest.fn(noPause);
     const documents = await readCatalogueText(built, pause);

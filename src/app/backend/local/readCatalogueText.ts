@@ -27,27 +27,43 @@ type Filling = {
 };
 
 /**
- * Reads the whole catalogue file's text (see tools/metro/catalogueAsset.js: one document a line)
- * a few lines at a time, calling `pause` between them so the page keeps its turns; the same
- * documents, frozen, as `readStoredCatalogue` of the parsed text. Collections read in id order are
- * told to the queries (`knowIdOrder`). A text in another layout is parsed whole; one that is not a
- * catalogue fails as `readStoredCatalogue` does.
+ * Reads the whole catalogue file's text (see tools/metro/catalogueAsset.js: one document a line),
+ * given whole or in pieces as it is decoded, a few lines at a time, calling `pause` between them
+ * so the page keeps its turns; the same documents, frozen, as `readStoredCatalogue` of the parsed
+ * text. Collections read in id order are told to the queries (`knowIdOrder`). A text in another
+ * layout is parsed whole; one that is not a catalogue fails as `readStoredCatalogue` does.
  */
 export async function readCatalogueText(
-  text: string,
+  text: string | AsyncIterable<string>,
   pause: () => Promise<void>,
 ): Promise<CatalogueDocuments> {
-  if (text.includes('\n')) {
-    try {
-      return await readLines(text, pause);
-    } catch (error) {
-      if (!(error instanceof NotInLines || error instanceof SyntaxError)) throw error;
-    }
+  const pieces = (
+    typeof text === 'string'
+      ? (async function* () {
+          yield text;
+        })()
+      : text
+  )[Symbol.asyncIterator]();
+  const read: string[] = [];
+  const nextPiece = async () => {
+    const next = await pieces.next();
+    if (next.done) return undefined;
+    read.push(next.value);
+    return next.value;
+  };
+  try {
+    return await readLines(nextPiece, pause);
+  } catch (error) {
+    if (!(error instanceof NotInLines || error instanceof SyntaxError)) throw error;
   }
-  return readStoredCatalogue(JSON.parse(text) as unknown);
+  while ((await nextPiece()) !== undefined);
+  return readStoredCatalogue(JSON.parse(read.join('')) as unknown);
 }
 
-async function readLines(text: string, pause: () => Promise<void>): Promise<CatalogueDocuments> {
+async function readLines(
+  nextPiece: () => Promise<string | undefined>,
+  pause: () => Promise<void>,
+): Promise<CatalogueDocuments> {
   const documents: CatalogueDocuments = {};
   const done: Filling[] = [];
   let filling: Filling | undefined;
@@ -85,24 +101,17 @@ async function readLines(text: string, pause: () => Promise<void>): Promise<Cata
     after = opens ? 'open' : undefined;
   };
 
-  let start = 0;
-  while (start <= text.length) {
-    const end = text.indexOf('\n', start);
-    const line = text.slice(start, end < 0 ? text.length : end);
-    start = end < 0 ? text.length + 1 : end + 1;
+  // Takes one line; says whether a batch of documents is ready to parse.
+  const takeLine = (line: string): boolean => {
     if (ended) {
       if (line.trim() !== '') throw new NotInLines();
-      continue;
+      return false;
     }
     if (line.startsWith('"')) {
       if (!filling || after === 'last') throw new NotInLines();
       after = line.endsWith(',') ? 'comma' : 'last';
       batch.push(after === 'comma' ? line.slice(0, -1) : line);
-      if (batch.length >= LINES_AT_ONCE) {
-        parseBatch();
-        await pause();
-      }
-      continue;
+      return batch.length >= LINES_AT_ONCE;
     }
     // A line of the layout: the file's start, or the end of the open collection.
     if (after === 'comma') throw new NotInLines();
@@ -118,7 +127,7 @@ async function readLines(text: string, pause: () => Promise<void>): Promise<Cata
       rest = line.slice(1);
       if (rest === '}') {
         ended = true;
-        continue;
+        return false;
       }
       if (!rest.startsWith(',')) throw new NotInLines();
       rest = rest.slice(1);
@@ -128,7 +137,25 @@ async function readLines(text: string, pause: () => Promise<void>): Promise<Cata
       takeWhole(`{${rest}`, false);
       ended = true;
     }
+    return false;
+  };
+
+  // A line may run across pieces: its start waits for the next piece.
+  let carry = '';
+  for (let piece = await nextPiece(); piece !== undefined; piece = await nextPiece()) {
+    const text = carry + piece;
+    let start = 0;
+    for (let end = text.indexOf('\n'); end >= 0; end = text.indexOf('\n', start)) {
+      const full = takeLine(text.slice(start, end));
+      start = end + 1;
+      if (full) {
+        parseBatch();
+        await pause();
+      }
+    }
+    carry = text.slice(start);
   }
+  takeLine(carry);
   if (!ended) throw new NotInLines();
   for (const { map, ordered } of done) {
     Object.freeze(map);

@@ -60,8 +60,9 @@ export class RecordCache<T extends { readonly id: string }> {
     // The caller may change its array; the cache keeps its own. Only a frozen result cannot change
     // under the records kept for it.
     const kept = records.slice();
-    if (Object.isFrozen(documents)) this.byResult.set(documents, kept);
-    this.unindexed.push({ documents: documents.slice(), records: kept });
+    const frozen = Object.isFrozen(documents);
+    if (frozen) this.byResult.set(documents, kept);
+    this.unindexed.push({ documents: frozen ? documents : documents.slice(), records: kept });
     return records;
   }
 

@@ -1,22 +1,41 @@
 import { useEffect, useState } from 'react';
 
+import { pauseAfterWork } from '../../core/async/nextTask';
 import { afterFirstFrame } from '../../core/timing/afterFirstFrame';
 import type { GPTPrompt } from '../../data/models/prompt';
 import { PromptsCache } from '../database/promptsCache';
 
-/** Prompts by lower-case category name, counted once per list. */
-const countsOfList = new WeakMap<readonly GPTPrompt[], ReadonlyMap<string, number>>();
+// Prompts counted between two looks at the clock.
+const PROMPTS_AT_ONCE = 1000;
 
-function countsOf(prompts: readonly GPTPrompt[]): ReadonlyMap<string, number> {
+/** Prompts by lower-case category name, counted once per list. */
+const countsOfList = new WeakMap<readonly GPTPrompt[], Promise<ReadonlyMap<string, number>>>();
+
+/**
+ * The number of prompts naming each category (a prompt naming one twice counts once), a thousand
+ * prompts at a time with `pause` between, so a large catalogue does not hold the page; once per list.
+ */
+export function countCategories(
+  prompts: readonly GPTPrompt[],
+  pause: () => Promise<void> = pauseAfterWork(),
+): Promise<ReadonlyMap<string, number>> {
   let counts = countsOfList.get(prompts);
   if (!counts) {
-    const counting = new Map<string, number>();
-    for (const prompt of prompts) {
-      for (const name of new Set(prompt.categories)) {
-        counting.set(name, (counting.get(name) ?? 0) + 1);
+    counts = (async () => {
+      const counting = new Map<string, number>();
+      for (let start = 0; start < prompts.length; start += PROMPTS_AT_ONCE) {
+        if (start > 0) await pause();
+        const end = Math.min(prompts.length, start + PROMPTS_AT_ONCE);
+        for (let at = start; at < end; at += 1) {
+          const names = prompts[at].categories;
+          names.forEach((name, index) => {
+            if (names.indexOf(name) === index) counting.set(name, (counting.get(name) ?? 0) + 1);
+          });
+        }
       }
-    }
-    countsOfList.set(prompts, (counts = counting));
+      return counting;
+    })();
+    countsOfList.set(prompts, counts);
   }
   return counts;
 }
@@ -31,8 +50,8 @@ export function useCategoryCounts(): ReadonlyMap<string, number> | undefined {
   useEffect(() => {
     let live = true;
     const cancel = afterFirstFrame(() => {
-      PromptsCache.allPrompts.then(
-        (prompts) => live && setCounts(countsOf(prompts)),
+      PromptsCache.allPrompts.then(countCategories).then(
+        (counted) => live && setCounts(counted),
         () => undefined,
       );
     });
