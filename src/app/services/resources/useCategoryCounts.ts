@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { pauseAfterWork } from '../../core/async/nextTask';
+import { nextTask, pauseAfterWork } from '../../core/async/nextTask';
 import { afterFirstFrame } from '../../core/timing/afterFirstFrame';
 import type { GPTPrompt } from '../../data/models/prompt';
 import { PromptsCache } from '../database/promptsCache';
@@ -22,6 +22,8 @@ export function countCategories(
   let counts = countsOfList.get(prompts);
   if (!counts) {
     counts = (async () => {
+      // Counting is never urgent: it starts in a task of its own, after the read's last one.
+      await nextTask();
       const counting = new Map<string, number>();
       for (let start = 0; start < prompts.length; start += PROMPTS_AT_ONCE) {
         if (start > 0) await pause();
