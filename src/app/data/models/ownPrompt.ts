@@ -1,3 +1,4 @@
+import { groupedThousands } from '../../core/text/groupedThousands';
 import { DateTime } from '../dateTime';
 import { readField } from '../readField';
 import { GPTPrompt } from './prompt';
@@ -17,7 +18,7 @@ export type OwnPromptDraft = { title: string; prompt: string; category: string |
 /** Length in UTF-16 units, as the store's rules count a text's characters (an emoji counts two). */
 export const characterCount = (text: string): number => text.length;
 
-const thousands = (n: number) => n.toLocaleString('en-US');
+const thousands = groupedThousands;
 
 /** What is wrong with a title, or undefined when it may be saved. */
 export function titleProblem(title: string): string | undefined {

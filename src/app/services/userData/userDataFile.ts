@@ -1,3 +1,4 @@
+import { groupedThousands } from '../../core/text/groupedThousands';
 import { OWN_PROMPT_LIMITS, OwnPrompt } from '../../data/models/ownPrompt';
 
 /** What the data file names itself, and the version this app writes and reads. */
@@ -46,9 +47,7 @@ function ids(file: Record<string, unknown>, key: string): string[] {
     throw new UserDataFileError(`"${key}" must be a list of ids`);
   }
   if (value.length > MAX_FILE_IDS) {
-    throw new UserDataFileError(
-      `"${key}" holds more than ${MAX_FILE_IDS.toLocaleString('en-US')} ids`,
-    );
+    throw new UserDataFileError(`"${key}" holds more than ${groupedThousands(MAX_FILE_IDS)} ids`);
   }
   return value as string[];
 }

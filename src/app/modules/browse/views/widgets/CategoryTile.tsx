@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useScreenContext } from '@/app/core/navigation/useScreenContext';
+import { groupedThousands } from '@/app/core/text/groupedThousands';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import { withOpacity } from '@/app/core/theme/withOpacity';
 import type { Category } from '@/app/data/models/category';
@@ -17,7 +18,7 @@ type Props = {
 /** How a tile says the number of prompts. */
 export function promptCountText(count: number): string {
   if (count === 0) return 'No prompts';
-  return count === 1 ? '1 prompt' : `${count.toLocaleString('en-US')} prompts`;
+  return count === 1 ? '1 prompt' : `${groupedThousands(count)} prompts`;
 }
 
 /**
