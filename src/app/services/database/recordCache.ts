@@ -1,4 +1,5 @@
 import type { StoredDocument } from '../../backend/DocumentStore';
+import { nextTask } from '../../core/async/nextTask';
 
 // Records made between two looks at the clock.
 const RECORDS_AT_ONCE = 500;
@@ -27,7 +28,10 @@ export class RecordCache<T extends { readonly id: string }> {
     return this.keep(documents, records);
   }
 
-  /** As `recordsOf`, a few hundred at a time, calling `pause` between them. */
+  /**
+   * As `recordsOf`, a few hundred at a time, calling `pause` between them; a large read starts and
+   * ends with a turn for the page.
+   */
   async recordsInTurns(
     documents: readonly StoredDocument[],
     pause: () => Promise<void>,
@@ -36,10 +40,14 @@ export class RecordCache<T extends { readonly id: string }> {
     if (known) return known.slice();
     this.index();
     const records: T[] = [];
+    // A large read runs in tasks of its own: none shares a task with the work before or after it.
+    const large = documents.length > RECORDS_AT_ONCE;
+    if (large) await nextTask();
     for (let start = 0; start < documents.length; start += RECORDS_AT_ONCE) {
       if (start > 0) await pause();
       this.read(documents, start, Math.min(documents.length, start + RECORDS_AT_ONCE), records);
     }
+    if (large) await nextTask();
     // Another call may have read the same result meanwhile: its records are the ones kept.
     return this.byResult.get(documents)?.slice() ?? this.keep(documents, records);
   }
