@@ -66,17 +66,21 @@ function readCollections(json: Record<string, unknown>): CatalogueDocuments {
  * itself is left to the caller. Fails on anything else.
  */
 export function readDocuments(collection: string, docs: unknown): Record<string, StoredFields> {
-  const refuse = () => new Error(`The catalogue file's "${collection}" is not a collection`);
-  if (!isPlainObject(docs)) throw refuse();
-  for (const id in docs) {
-    const fields = docs[id];
-    if (!isPlainObject(fields)) throw refuse();
-    // Most fields are texts and numbers: only lists and maps need freezing inside.
-    for (const key in fields) {
-      const value = fields[key];
-      if (typeof value === 'object' && value !== null) freezeStored(value as StoredValue);
-    }
-    Object.freeze(fields);
-  }
+  if (!isPlainObject(docs)) throw notACollection(collection);
+  for (const id in docs) readDocument(collection, docs[id]);
   return docs as Record<string, StoredFields>;
+}
+
+const notACollection = (collection: string) =>
+  new Error(`The catalogue file's "${collection}" is not a collection`);
+
+/** Checks that `fields` are a document of `collection` and freezes them; fails on anything else. */
+export function readDocument(collection: string, fields: unknown): StoredFields {
+  if (!isPlainObject(fields)) throw notACollection(collection);
+  // Most fields are texts and numbers: only lists and maps need freezing inside.
+  for (const key in fields) {
+    const value = fields[key];
+    if (typeof value === 'object' && value !== null) freezeStored(value as StoredValue);
+  }
+  return Object.freeze(fields as StoredFields);
 }

@@ -1,4 +1,9 @@
-import { readDocuments, readStoredCatalogue, type CatalogueDocuments } from './catalogueFile';
+import {
+  readDocument,
+  readDocuments,
+  readStoredCatalogue,
+  type CatalogueDocuments,
+} from './catalogueFile';
 import { knowIdOrder } from './runLocalQuery';
 import { compareTexts, type StoredFields } from './storedValues';
 
@@ -17,6 +22,14 @@ function put<T>(target: Record<string, T>, key: string, value: T): void {
       configurable: true,
     });
   } else target[key] = value;
+}
+
+// `"id":{...}` as `["id",{...}]`: the id's text ends at its first quote not escaped.
+function asPair(line: string): string {
+  let end = 1;
+  while (end < line.length && line[end] !== '"') end += line[end] === '\\' ? 2 : 1;
+  if (line[end + 1] !== ':') throw new NotInLines();
+  return `[${line.slice(0, end + 1)},${line.slice(end + 2)}]`;
 }
 
 /** One collection as its lines arrive: its map, and its documents in id order while they come so. */
@@ -72,13 +85,15 @@ async function readLines(
   let after: 'open' | 'comma' | 'last' | undefined;
   let ended = false;
 
+  // Each document line parsed as an [id, fields] pair: objects keyed by ids would each make the
+  // engine a new shape, for nothing.
   const parseBatch = () => {
     if (batch.length === 0) return;
     const current = filling!;
-    const parsed = readDocuments(current.name, JSON.parse(`{${batch.join(',')}}`) as unknown);
+    const pairs = JSON.parse(`[${batch.join(',')}]`) as [string, unknown][];
     batch = [];
-    for (const id of Object.keys(parsed)) {
-      const fields = parsed[id];
+    for (const [id, document] of pairs) {
+      const fields = readDocument(current.name, document);
       put(current.map, id, fields);
       const ordered = current.ordered;
       if (!ordered) continue;
@@ -110,7 +125,7 @@ async function readLines(
     if (line.startsWith('"')) {
       if (!filling || after === 'last') throw new NotInLines();
       after = line.endsWith(',') ? 'comma' : 'last';
-      batch.push(after === 'comma' ? line.slice(0, -1) : line);
+      batch.push(asPair(after === 'comma' ? line.slice(0, -1) : line));
       return batch.length >= LINES_AT_ONCE;
     }
     // A line of the layout: the file's start, or the end of the open collection.
