@@ -18,7 +18,7 @@ const { publishedFiles } = require('../../../../tools/catalogue/publishedCatalog
   publishedFiles: (
     catalogue: unknown,
     index?: typeof searchIndexFile,
-  ) => { manifest: Record<string, unknown>; files: Record<string, string> };
+  ) => { manifest: Record<string, unknown>; files: Record<string, string | Uint8Array> };
 };
 
 // More prompts than the app indexes at once, so it looks for a published index; in shuffled id
@@ -37,15 +37,15 @@ const catalogueOf = (size: number, word: string) => ({
 const catalogue = catalogueOf(2_100, 'needle');
 const BASE = 'https://quillora.example';
 
-function host(files: Record<string, string>) {
+function host(files: Record<string, string | Uint8Array>) {
   const asked: string[] = [];
   const load = jest.fn(async (address: string | URL | Request) => {
     const name = String(address).slice(`${BASE}/catalogue/`.length);
     asked.push(name);
-    const text = files[name];
-    return text === undefined
+    const content = files[name];
+    return content === undefined
       ? new Response('Not found', { status: 404 })
-      : new Response(text, { status: 200 });
+      : new Response(content as BodyInit, { status: 200 });
   }) as unknown as typeof fetch;
   return { asked, load };
 }
