@@ -36,7 +36,10 @@ export async function downloadText(
 }
 
 /** The body of `address` as bytes, downloaded as `downloadText` downloads text. */
-export async function downloadBytes(address: string, options: DownloadOptions): Promise<Uint8Array> {
+export async function downloadBytes(
+  address: string,
+  options: DownloadOptions,
+): Promise<Uint8Array> {
   return (await download(address, options, 'bytes')).body;
 }
 

@@ -66,8 +66,7 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
     read: (content: Contents[K]) => T,
   ): Promise<T> {
     const kept = (await (kind === 'text' ? keeper.read(name) : keeper.readBytes(name))) as
-      | Contents[K]
-      | undefined;
+      Contents[K] | undefined;
     if (kept !== undefined) {
       try {
         return read(kept);
