@@ -4,6 +4,7 @@ import { Backends } from '@/app/backend/Backend';
 import { manualDelay } from '@/app/core/async/manualDelay';
 import { PromptIndex } from '@/app/data/search/PromptIndex';
 import { PROMPT_INDEX_FORMAT } from '@/app/data/search/promptIndexFile';
+import * as searching from '@/app/data/search/searchPrompts';
 import { searchPrompts } from '@/app/data/search/searchPrompts';
 import { DatabaseService } from '@/app/services/database/DatabaseService';
 import { PromptSearchService } from '@/app/services/search/PromptSearchService';
@@ -112,6 +113,19 @@ describe('the search index published beside the catalogue file', () => {
     await waitFor(() =>
       expect(decoded).toHaveBeenCalledWith(expect.objectContaining({ prompts: 2_100 })),
     );
+  });
+
+  it('answers a search through it, without a scan, once its file is in hand', async () => {
+    const store = session(host(files).load);
+    await store.searchIndex();
+    const scan = searching.searchPromptsInSlices;
+    const indexAtStart: unknown[] = [];
+    jest.spyOn(searching, 'searchPromptsInSlices').mockImplementation((prompts, query, slices) => {
+      indexAtStart.push(slices.readyIndex());
+      return scan(prompts, query, slices);
+    });
+    await searchesAsAScanWould();
+    expect(indexAtStart).toEqual([expect.any(PromptIndex)]);
   });
 
   it('is kept on the device: a later start reads it without downloading it', async () => {

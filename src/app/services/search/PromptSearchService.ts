@@ -1,9 +1,9 @@
 import { Backends } from '../../backend/Backend';
-import { pauseAfterWork, whenIdle } from '../../core/async/nextTask';
+import { nextTask, pauseAfterWork, whenIdle } from '../../core/async/nextTask';
 import { markTiming } from '../../core/timing/markTiming';
 import type { GPTPrompt } from '../../data/models/prompt';
 import { INDEXED_AT_ONCE, PromptIndex, type BuildPause } from '../../data/search/PromptIndex';
-import { loadPromptIndex } from '../../data/search/promptIndexFile';
+import { loadPromptIndex, type PromptIndexFile } from '../../data/search/promptIndexFile';
 import {
   searchPrompts,
   searchPromptsInSlices,
@@ -30,6 +30,15 @@ type Indexed = {
   readonly prompts: readonly GPTPrompt[];
   readonly index: Promise<PromptIndex>;
   ready?: PromptIndex;
+  /** The published index file, when the backend has one, and the index made of it. */
+  published?: Published;
+};
+
+type Published = {
+  /** The file, or undefined when there is none (or it cannot be read). */
+  readonly file: Promise<PromptIndexFile | undefined>;
+  /** The index of the file, or undefined when it was built for other prompts. */
+  readonly index: Promise<PromptIndex | undefined>;
 };
 
 const noOutcome: SearchOutcome = { sections: [], marks: [] };
@@ -83,12 +92,13 @@ export class PromptSearchService {
     return { sections, marks: found.marks };
   }
 
-  private searchCatalogue(
+  private async searchCatalogue(
     indexed: Indexed,
     query: string,
     outdated: (() => boolean) | undefined,
   ): Promise<PromptSearchResult | undefined> {
-    const { prompts, ready } = indexed;
+    const { prompts } = indexed;
+    const ready = indexed.ready ?? (await this.publishedInHand(indexed));
     // With the index, only the check of what it found is sliced, and no build waits on it.
     if (ready) {
       return searchPromptsInSlices(prompts, query, {
@@ -152,8 +162,9 @@ export class PromptSearchService {
     const kept = this.indexed;
     if (kept && sameRecords(kept.prompts, read)) return kept;
     const atOnce = read.length <= INDEXED_AT_ONCE ? PromptIndex.of(read) : undefined;
-    const index = atOnce ? Promise.resolve(atOnce) : this.publishedOrBuilt(read);
-    const entry: Indexed = { prompts: read, index, ready: atOnce };
+    const published = atOnce ? undefined : this.published(read);
+    const index = atOnce ? Promise.resolve(atOnce) : this.publishedOrBuilt(read, published);
+    const entry: Indexed = { prompts: read, index, ready: atOnce, published };
     this.indexed = entry;
     index.then(
       (built) => {
@@ -168,22 +179,35 @@ export class PromptSearchService {
     return entry;
   }
 
-  /**
-   * The index published beside the catalogue when it was built for this very read (loaded in
-   * slices), else one built here.
-   */
-  private publishedOrBuilt(read: readonly GPTPrompt[]): Promise<PromptIndex> {
+  /** The index published beside the catalogue, when the backend has one. */
+  private published(read: readonly GPTPrompt[]): Published | undefined {
     const backend = Backends.current;
-    if (!backend.searchIndex) return PromptIndex.build(read, this.buildPause());
-    return backend.searchIndex().then(
-      (file) => {
-        if (!file) return PromptIndex.build(read, this.buildPause());
-        return loadPromptIndex(file, read, this.pause()).catch(() =>
-          PromptIndex.build(read, this.buildPause()),
-        );
-      },
-      () => PromptIndex.build(read, this.buildPause()),
+    if (!backend.searchIndex) return undefined;
+    const file = backend.searchIndex().catch(() => undefined);
+    const index = file.then((found) =>
+      found ? loadPromptIndex(found, read, this.pause()).catch(() => undefined) : undefined,
     );
+    return { file, index };
+  }
+
+  /** The published index when it was built for this very read (checked in slices), else one built here. */
+  private async publishedOrBuilt(
+    read: readonly GPTPrompt[],
+    published: Published | undefined,
+  ): Promise<PromptIndex> {
+    return (await published?.index) ?? PromptIndex.build(read, this.buildPause());
+  }
+
+  /**
+   * The published index, when its file is already in hand: made of the file in a few milliseconds,
+   * it answers sooner than a scan would. Undefined when the file is still on its way, or unusable.
+   */
+  private async publishedInHand(indexed: Indexed): Promise<PromptIndex | undefined> {
+    const { published } = indexed;
+    if (!published) return undefined;
+    const notYet = nextTask().then(() => undefined);
+    const file = await Promise.race([published.file, notYet]);
+    return file ? published.index : undefined;
   }
 
   static resetForTests(): void {
