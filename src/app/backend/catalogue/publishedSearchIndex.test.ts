@@ -128,6 +128,21 @@ describe('the search index published beside the catalogue file', () => {
     expect(indexAtStart).toEqual([expect.any(PromptIndex)]);
   });
 
+  it('is taken up as soon as the whole catalogue is read, without waiting for an idle page', async () => {
+    const idle = jest.fn();
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = idle;
+    try {
+      session(host(files).load);
+      const restored = jest.spyOn(PromptIndex, 'restore');
+      PromptSearchService.instance.prepareWhenIdle(await DatabaseService.instance.getAll());
+      await waitFor(() => expect(restored).toHaveBeenCalledTimes(1));
+      expect(idle).not.toHaveBeenCalled();
+    } finally {
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+      PromptSearchService.resetForTests();
+    }
+  });
+
   it('is kept on the device: a later start reads it without downloading it', async () => {
     const keeper = memoryCatalogueKeeper();
     session(host(files).load, keeper);
@@ -183,6 +198,7 @@ describe('the search index published beside the catalogue file', () => {
     session(host(hosted).load);
     const built = jest.spyOn(PromptIndex, 'build');
     await searchesAsAScanWould();
-    expect(built).toHaveBeenCalledTimes(1);
+    // Started once the page is idle, as without a published index.
+    await waitFor(() => expect(built).toHaveBeenCalledTimes(1));
   });
 });

@@ -69,9 +69,13 @@ export class PromptSearchService {
     );
   }
 
-  /** Starts indexing this catalogue read once the page is idle, unless it is indexed already. */
+  /**
+   * Starts indexing this catalogue read once the page is idle, unless it is indexed already. A
+   * published index is taken at once (its check takes milliseconds); only a build waits for idle.
+   */
   prepareWhenIdle(prompts: readonly GPTPrompt[]): void {
-    whenIdle(() => this.indexOf(prompts));
+    if (prompts.length > INDEXED_AT_ONCE && Backends.current.searchIndex) this.indexOf(prompts);
+    else whenIdle(() => this.indexOf(prompts));
   }
 
   /**
@@ -195,7 +199,13 @@ export class PromptSearchService {
     read: readonly GPTPrompt[],
     published: Published | undefined,
   ): Promise<PromptIndex> {
-    return (await published?.index) ?? PromptIndex.build(read, this.buildPause());
+    if (published) {
+      const index = await published.index;
+      if (index) return index;
+      // Without a usable file, the build starts as it would have without one: once the page is idle.
+      await new Promise<void>((resolve) => whenIdle(resolve));
+    }
+    return PromptIndex.build(read, this.buildPause());
   }
 
   /**
