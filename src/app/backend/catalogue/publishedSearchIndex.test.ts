@@ -94,7 +94,7 @@ describe('the search index published beside the catalogue file', () => {
     expect(loaded.toParts()).toEqual(PromptIndex.of(all).toParts());
   });
 
-  it('is asked for while the whole file is still on its way, and decoded only once that is read', async () => {
+  it('is asked for while the whole file is still on its way, and given only once that is read', async () => {
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const { asked, load } = host(files);
