@@ -1,3 +1,4 @@
+import { isCount } from '../isCount';
 import type { GPTPrompt } from '../models/prompt';
 import { INDEXED_FIELDS, PromptIndex, type BuildPause, type PromptIndexParts } from './PromptIndex';
 
@@ -129,9 +130,6 @@ export async function loadPromptIndex(
   }
   return PromptIndex.restore(prompts, file.parts);
 }
-
-const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
