@@ -41,6 +41,14 @@ type Published = {
   readonly index: Promise<PromptIndex | undefined>;
 };
 
+/** The own prompts of one account, followed live. */
+type OwnFollow = {
+  readonly uid: string;
+  /** The latest state; until the first arrives, a promise of it. */
+  latest: Promise<readonly GPTPrompt[]>;
+  stop: () => void;
+};
+
 const noOutcome: SearchOutcome = { sections: [], marks: [] };
 
 /**
@@ -53,6 +61,7 @@ export class PromptSearchService {
   private indexed: Indexed | undefined;
   /** Settles when no scan runs; the build waits for it, so a waiting user is answered first. */
   private scans: { count: number; over: Promise<void>; end: () => void } | undefined;
+  private own: OwnFollow | undefined;
 
   /** `pause` is where builds and scans give the page its turns (one of its own for each). */
   constructor(private readonly pause: () => BuildPause = pauseAfterWork) {}
@@ -85,7 +94,7 @@ export class PromptSearchService {
    */
   async search(query: string, outdated?: () => boolean): Promise<SearchOutcome> {
     if (query === '') return noOutcome;
-    const [read, own] = await Promise.all([DatabaseService.instance.getAll(), this.ownPrompts()]);
+    const [read, own] = await Promise.all([DatabaseService.instance.getAll(), this.ownInHand()]);
     const found = await this.searchCatalogue(this.indexOf(read), query, outdated);
     if (found === undefined) return noOutcome;
     const ownFound = searchPrompts(own, query);
@@ -150,6 +159,49 @@ export class PromptSearchService {
       while (this.scans) await this.scans.over;
       await new Promise<void>((resolve) => whenIdle(resolve));
     };
+  }
+
+  /**
+   * Follows the signed-in user's own prompts, so that a search finds them in hand instead of
+   * waiting for a read of its own; does nothing while they are followed for this account already.
+   */
+  watchOwnPrompts(): void {
+    const uid = Backends.current.auth.currentUser?.uid;
+    if (uid !== undefined && this.own?.uid === uid) return;
+    this.stopWatchingOwnPrompts();
+    if (uid === undefined) return;
+    let first = (_prompts: readonly GPTPrompt[]) => undefined as void;
+    const follow: OwnFollow = {
+      uid,
+      latest: new Promise((resolve) => (first = resolve)),
+      stop: () => undefined,
+    };
+    this.own = follow;
+    follow.stop = OwnPromptsService.instance.followOwnPrompts().listen(
+      (own) => {
+        const prompts = own.map((prompt) => prompt.toGPTPrompt());
+        follow.latest = Promise.resolve(prompts);
+        first(prompts);
+      },
+      // Searches read them themselves again; one waiting for the first state reads them now.
+      () => {
+        if (this.own === follow) this.stopWatchingOwnPrompts();
+        void this.ownPrompts().then(first);
+      },
+    );
+  }
+
+  stopWatchingOwnPrompts(): void {
+    const follow = this.own;
+    this.own = undefined;
+    follow?.stop();
+  }
+
+  /** The followed own prompts when they are the signed-in account's, else a read of them. */
+  private ownInHand(): Promise<readonly GPTPrompt[]> {
+    const follow = this.own;
+    const uid = Backends.current.auth.currentUser?.uid;
+    return follow && follow.uid === uid ? follow.latest : this.ownPrompts();
   }
 
   private async ownPrompts(): Promise<readonly GPTPrompt[]> {
