@@ -46,6 +46,7 @@ export class SearchController extends Controller<'SearchController' | 'searchIco
   /** The next account starts with an empty field and the suggestion, and its own prompts. */
   override onSignInChange(): void {
     PromptSearchService.instance.stopWatchingOwnPrompts();
+    PromptSearchService.instance.watchOwnPrompts();
     this.searchController.setText('');
     this.search();
   }
