@@ -164,6 +164,21 @@ describe('SearchView', () => {
     await waitFor(() => expect(cardIds()).toEqual(['p-market', 'p-email']));
   });
 
+  it('shows a search answered from the last read anew once the new read finds more', async () => {
+    const backend = startTestApp({ seed: { prompts: catalogue } });
+    renderWithApp(<SearchView />);
+    type('Email');
+    pressEnter();
+    await waitFor(() => expect(cardIds()).toEqual(['p-email']));
+    await backend.store.setDocument(
+      { collection: 'prompts', id: 'p-digest' },
+      document('p-digest', 'Email digest', 'Sum up the week.', []).fields,
+    );
+    pressEnter();
+    await waitFor(() => expect(cardIds()).toEqual(['p-digest', 'p-email']));
+    expect(screen.getByTestId('search.count').props.children).toBe('2 prompts');
+  });
+
   it('keeps the last answer with a small spinner while a newer search runs', async () => {
     showSearch();
     const asked = heldSearches();
