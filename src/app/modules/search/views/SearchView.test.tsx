@@ -243,9 +243,14 @@ describe('SearchView', () => {
       ...catalogue,
       { id: 'p-broken', fields: { title: 'No likes', prompt: 'x', categories: [] } },
     ]);
+    const asked = heldSearches();
     type('Email');
     tapIcon();
-    expect(screen.getByTestId('loading.indicator')).toBeTruthy();
+    // A quick answer never flashes it: the spinner shows once the search has run a moment.
+    expect(screen.queryByTestId('loading.indicator')).toBeNull();
+    expect(screen.queryByText(suggestion)).toBeNull();
+    expect(await screen.findByTestId('loading.indicator')).toBeTruthy();
+    for (const search of asked) await search.finish();
     await screen.findByText('Something went wrong');
     expect(cardIds()).toEqual([]);
   });

@@ -11,9 +11,12 @@ import { SearchController } from '../../controllers/SearchController';
 import { OwnPromptMatches } from './OwnPromptMatches';
 import { SearchRecommendation } from './SearchRecommendation';
 
+/** How long a first search runs before its spinner shows: most answer sooner. */
+export const FIRST_SPINNER_DELAY_MS = 250;
+
 /**
  * The newest search and what it found: the suggestion before the first search and while the field
- * is empty, the spinner until a first answer, then the count and the cards. While a newer search
+ * is empty, the spinner once a first answer takes a moment, then the count and the cards. While a newer search
  * runs, the last answer stays with a small spinner by its count.
  */
 export function SearchResults() {
@@ -25,7 +28,7 @@ export function SearchResults() {
     return <FoundPrompts found={previous} busy />;
   }
   return (
-    <AsyncContent state={state} waiting="page" failed="page">
+    <AsyncContent state={state} waiting="page" failed="page" spinnerAfter={FIRST_SPINNER_DELAY_MS}>
       {(found) => <FoundPrompts found={found} busy={false} />}
     </AsyncContent>
   );
