@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -20,21 +21,40 @@ export const FIRST_SPINNER_DELAY_MS = 250;
  * runs, the last answer stays with a small spinner by its count.
  */
 export function SearchResults() {
+  // The results' place, measured while the suggestion stands in it: an answer's first drawing
+  // makes only the cards it shows.
+  const [height, setHeight] = useState<number | undefined>();
+  return (
+    <View style={styles.fill} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      <NewestResults shownHeight={height} />
+    </View>
+  );
+}
+
+function NewestResults({ shownHeight }: { shownHeight: number | undefined }) {
   const controller = useController(SearchController, 'SearchController');
   const search = useSearch(controller);
   if (search === undefined) return <SearchRecommendation />;
   const { state, previous } = search;
   if (state.status === 'waiting' && previous !== undefined) {
-    return <FoundPrompts found={previous} busy />;
+    return <FoundPrompts found={previous} busy shownHeight={shownHeight} />;
   }
   return (
     <AsyncContent state={state} waiting="page" failed="page" spinnerAfter={FIRST_SPINNER_DELAY_MS}>
-      {(found) => <FoundPrompts found={found} busy={false} />}
+      {(found) => <FoundPrompts found={found} busy={false} shownHeight={shownHeight} />}
     </AsyncContent>
   );
 }
 
-function FoundPrompts({ found, busy }: { found: TaggedSearch; busy: boolean }) {
+function FoundPrompts({
+  found,
+  busy,
+  shownHeight,
+}: {
+  found: TaggedSearch;
+  busy: boolean;
+  shownHeight: number | undefined;
+}) {
   const theme = useMainTheme();
   const catalogue = found.sections.find((section) => section.key === 'catalogue');
   const own = found.sections.find((section) => section.key === 'own');
@@ -61,6 +81,7 @@ function FoundPrompts({ found, busy }: { found: TaggedSearch; busy: boolean }) {
         <PromptsList
           prompts={catalogue.prompts}
           marks={found.marks}
+          shownHeight={shownHeight}
           header={
             own ? <OwnPromptMatches prompts={own.prompts.prompts} marks={found.marks} /> : undefined
           }
