@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { launchApp, login, registerConfirmed, uniqueEmail } from './support/app.mjs';
+import { confirmByMail, launchApp, login, registerConfirmed, uniqueEmail } from './support/app.mjs';
 
 let app;
 beforeEach(async () => {
@@ -89,12 +89,7 @@ test('registration leads through the mail link and "I Confirmed" to the home she
   await page.getByTestId('confirmation.submit.button').click();
   await expectMessage(page, 'Your Account is note verified Yet');
 
-  const mail = await app.waitForMail('verifyEmail', email);
-  const action = await app.openPage(mail.link);
-  await action.getByTestId('action.message').waitFor();
-  await action.close();
-  await page.getByTestId('confirmation.submit.button').click();
-  await page.getByTestId('nav.home').waitFor();
+  await confirmByMail(app, email);
 
   await page.reload();
   await page.getByTestId('nav.home').waitFor();

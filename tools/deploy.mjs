@@ -1,18 +1,21 @@
 #!/usr/bin/env node
 // Builds the web app for the configured Firebase project, publishes the catalogue file built from
-// the project's Firestore beside it, and deploys hosting, the security rules and the indexes.
+// the project's Firestore beside it, and deploys hosting, the security rules and the indexes, with
+// firebase.json plus the year-long cache header of the built files (firebase.release.json).
 // Refuses to start when no real project is configured or a setting of the web build is missing.
 // Usage: npm run deploy
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 import {
   configuredProject,
   deployArguments,
   DeployRefused,
+  RELEASE_CONFIG,
   settingsFiles,
 } from './deploy/deployPlan.mjs';
 import { buildWeb } from './serveWeb.mjs';
+import { hostingConfigFor } from './web/hostingConfig.mjs';
 
 let project;
 try {
@@ -38,5 +41,8 @@ if (published.status !== 0) {
   console.error('Not deploying: the catalogue file could not be built.');
   process.exit(1);
 }
+const config = JSON.parse(readFileSync('firebase.json', 'utf8'));
+config.hosting = hostingConfigFor(config.hosting, config.hosting.public);
+writeFileSync(RELEASE_CONFIG, `${JSON.stringify(config, null, 2)}\n`);
 const result = spawnSync('npx', ['firebase', ...deployArguments(project)], { stdio: 'inherit' });
 process.exit(result.status ?? 1);

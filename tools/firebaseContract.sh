@@ -74,7 +74,8 @@ EXPO_PUBLIC_FIREBASE_PROJECT_ID="$PROJECT" EXPO_PUBLIC_FIREBASE_API_KEY=emulator
   node -e 'import("./tools/serveWeb.mjs").then(({ buildWeb }) => buildWeb(process.argv[1]))' "$RUN_DIR/dist" \
   >"$RUN_DIR/build.log" 2>&1 || { tail -n 40 "$RUN_DIR/build.log" >&2; exit 1; }
 
-# The run's own copy of firebase.json with the chosen ports, so that two runs on one machine can coexist.
+# The run's own copy of firebase.json with the chosen ports, so that two runs on one machine can
+# coexist, and the year-long cache header of the build's files, as the deployment writes it.
 node -e '
   const [src, dst, auth, firestore, hub, logging, hosting] = process.argv.slice(1);
   const config = JSON.parse(require("fs").readFileSync(src, "utf8"));
@@ -89,7 +90,10 @@ node -e '
   }
   config.firestore.rules = require("path").resolve(config.firestore.rules);
   config.firestore.indexes = require("path").resolve(config.firestore.indexes);
-  require("fs").writeFileSync(dst, JSON.stringify(config, null, 2));
+  import("./tools/web/hostingConfig.mjs").then(({ hostingConfigFor }) => {
+    config.hosting = hostingConfigFor(config.hosting, require("path").join(require("path").dirname(dst), "dist"));
+    require("fs").writeFileSync(dst, JSON.stringify(config, null, 2));
+  });
 ' firebase.json "$RUN_DIR/firebase.json" "$AUTH_PORT" "$FIRESTORE_PORT" "$HUB_PORT" "$LOGGING_PORT" "$HOSTING_PORT"
 
 # firebase-tools writes its settings and downloads only inside the run folder.

@@ -59,13 +59,14 @@ test('every page path answers with the app, uncached; hashed files are kept for 
   }
 });
 
-test('a missing file of the export is a 404, never the app; every answer carries the security headers', async () => {
+test('a missing file of the export is an uncached 404, never the app; every answer carries the security headers', async () => {
   for (const path of [
     '/_expo/static/js/web/signedInPages-0123456789abcdef0123456789abcdef.js',
     '/assets/images/logo.0123456789abcdef0123456789abcdef.png',
   ]) {
     const missing = await fetch(`${hosting}${path}`);
     assert.equal(missing.status, 404, path);
+    assert.equal(missing.headers.get('cache-control'), 'no-cache', path);
     assert.doesNotMatch(await missing.text(), /<div id="root">/);
   }
   const page = await fetch(`${hosting}/library`);

@@ -125,12 +125,17 @@ export async function registerConfirmed(app, email, password = 'secret123') {
   await page.getByTestId('signup.confirm.input').fill(password);
   await page.getByTestId('signup.terms.checkbox').click();
   await page.getByTestId('signup.submit.button').click();
+  await confirmByMail(app, email);
+}
+
+/** On the confirmation page: follows the address's verification link and confirms; ends on the home shell. */
+export async function confirmByMail(app, email) {
   const mail = await app.waitForMail('verifyEmail', email);
   const action = await app.openPage(mail.link);
   await action.getByTestId('action.message').waitFor();
   await action.close();
-  await page.getByTestId('confirmation.submit.button').click();
-  await page.getByTestId('nav.home').waitFor();
+  await app.page.getByTestId('confirmation.submit.button').click();
+  await app.page.getByTestId('nav.home').waitFor();
 }
 
 /** Logs in on the login page. */

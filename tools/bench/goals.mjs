@@ -7,6 +7,32 @@ export function goal(name, ratio, limit, detail) {
   return { name, ratio, limit, detail, met: ratio !== null && ratio <= limit };
 }
 
+/**
+ * A goal on the ratio of a measured figure to the one it is held against, both shown in the
+ * detail as `format` writes them.
+ */
+export function versusGoal(name, [measured, against], limit, format) {
+  return goal(name, measured / against, limit, `${format(measured)} vs ${format(against)}`);
+}
+
+/**
+ * One bench's figures and goals as it runs: `report` prints a figure under the bench's name and
+ * keeps it; `save` writes both for the summary when BENCH_RESULTS names its folder.
+ */
+export function benchResults(bench) {
+  const figures = [];
+  const goals = [];
+  const report = (line) => {
+    figures.push(line);
+    console.log(`${bench}: ${line}`);
+  };
+  const save = () => {
+    if (process.env.BENCH_RESULTS)
+      saveResults(process.env.BENCH_RESULTS, bench, { figures, goals });
+  };
+  return { figures, goals, report, save };
+}
+
 /** Writes one bench's figures and goals for the summary. */
 export function saveResults(dir, bench, { figures = [], goals = [], notes = [] }) {
   writeFileSync(path.join(dir, `${bench}.json`), JSON.stringify({ figures, goals, notes }));

@@ -20,8 +20,9 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../e2e/support/chromium.mjs';
 import { compileTypeScript } from '../compileTypeScript.mjs';
 import { serve } from '../serveWeb.mjs';
-import { goal, saveResults } from './goals.mjs';
+import { benchResults, goal, versusGoal } from './goals.mjs';
 import { realLengthCatalogue, writeRealLengthCatalogue } from './searchCatalogue.mjs';
+import { signUpConfirmed } from './signUp.mjs';
 import { exportWeb } from './expoExport.mjs';
 
 const root = process.cwd();
@@ -35,12 +36,7 @@ const viewport = { width: 400, height: 860 };
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(1)} ms`;
-const figures = [];
-const goals = [];
-const report = (line) => {
-  figures.push(line);
-  console.log(`search: ${line}`);
-};
+const { goals, report, save } = benchResults('search');
 
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc');
@@ -128,31 +124,8 @@ function nodeFigures() {
 async function signedInPage(browser, url) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
-  const logs = [];
-  page.on('console', (message) => logs.push(message.text()));
   await page.goto(url);
-  const email = `search.${Date.now().toString(36)}@example.com`;
-  await page.getByTestId('login.signup.link').click();
-  await page.getByTestId('signup.email.input').fill(email);
-  await page.getByTestId('signup.password.input').fill('secret123');
-  await page.getByTestId('signup.confirm.input').fill('secret123');
-  await page.getByTestId('signup.terms.checkbox').click();
-  await page.getByTestId('signup.submit.button').click();
-  let link;
-  for (let tries = 0; !link && tries < 300; tries += 1) {
-    await page.waitForTimeout(100);
-    link = logs
-      .map((line) => line.match(/^\[Quillora mail\].*?(\S+\/__\/auth\/action\?\S+)/)?.[1])
-      .filter(Boolean)
-      .pop();
-  }
-  if (!link) throw new Error('No verification mail');
-  const action = await context.newPage();
-  await action.goto(new URL(link, url).href);
-  await action.getByTestId('action.message').waitFor();
-  await action.close();
-  await page.getByTestId('confirmation.submit.button').click();
-  await page.getByTestId('nav.home').waitFor();
+  await signUpConfirmed(page, url, 'search');
   return page;
 }
 
@@ -318,15 +291,10 @@ try {
     );
   if (small && large)
     goals.push(
-      goal(
-        'search, Enter until drawn, 100k vs 10k',
-        large.enter / small.enter,
-        1.5,
-        `${ms(large.enter)} vs ${ms(small.enter)}`,
-      ),
+      versusGoal('search, Enter until drawn, 100k vs 10k', [large.enter, small.enter], 1.5, ms),
     );
 } finally {
   await browser?.close();
   for (const server of servers) server.close();
 }
-if (process.env.BENCH_RESULTS) saveResults(process.env.BENCH_RESULTS, 'search', { figures, goals });
+save();

@@ -17,7 +17,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../../e2e/support/chromium.mjs';
 import { serve } from '../serveWeb.mjs';
-import { goal, saveResults } from './goals.mjs';
+import { benchResults, versusGoal } from './goals.mjs';
 import { REFERENCE_FIELD } from './reference.mjs';
 import { firstShownSince, median } from './shown.mjs';
 
@@ -130,12 +130,7 @@ const LOCAL_MARKS = [
 
 const found = (texts, marks) => marks.filter((mark) => texts.some((text) => text.includes(mark)));
 
-const figures = [];
-const goals = [];
-const report = (line) => {
-  figures.push(line);
-  console.log(`startup: ${line}`);
-};
+const { goals, report, save } = benchResults('startup');
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
@@ -165,23 +160,18 @@ try {
       `reference ${ms(referenceTime)} (median of ${coldRuns}, interleaved)`,
   );
   goals.push(
-    goal(
-      'gzipped JS before the sign-in page vs the bare app',
-      appJs / referenceJs,
-      0.9,
-      `${kb(appJs)} vs ${kb(referenceJs)}`,
-    ),
-    goal(
+    versusGoal('gzipped JS before the sign-in page vs the bare app', [appJs, referenceJs], 0.9, kb),
+    versusGoal(
       'all bytes before the sign-in page vs the bare app',
-      appBytes / referenceBytes,
+      [appBytes, referenceBytes],
       1.1,
-      `${kb(appBytes)} vs ${kb(referenceBytes)}`,
+      kb,
     ),
-    goal(
+    versusGoal(
       'cold start to a usable sign-in field vs the bare app (CPU 4x slower)',
-      appTime / referenceTime,
+      [appTime, referenceTime],
       0.9,
-      `${ms(appTime)} vs ${ms(referenceTime)}`,
+      ms,
     ),
   );
 
@@ -257,11 +247,11 @@ report(
   `Android Hermes bundle, no Firebase project: app ${kb(androidApp)}, reference ${kb(androidReference)}`,
 );
 goals.push(
-  goal(
+  versusGoal(
     'Android Hermes bundle vs the bare app (no Firebase project)',
-    androidApp / androidReference,
+    [androidApp, androidReference],
     1.6,
-    `${kb(androidApp)} vs ${kb(androidReference)}`,
+    kb,
   ),
 );
 
@@ -323,5 +313,4 @@ goals.push(
   },
 );
 
-if (process.env.BENCH_RESULTS)
-  saveResults(process.env.BENCH_RESULTS, 'startup', { figures, goals });
+save();

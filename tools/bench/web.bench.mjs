@@ -18,8 +18,9 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../e2e/support/chromium.mjs';
 import { serve } from '../serveWeb.mjs';
 import { SEARCH_ALL } from './catalogue.mjs';
-import { goal, saveResults } from './goals.mjs';
+import { benchResults, goal, versusGoal } from './goals.mjs';
 import { firstShownSince, median } from './shown.mjs';
+import { signUpConfirmed } from './signUp.mjs';
 
 const cache = process.env.BENCH_CACHE ?? 'tools/bench/.cache';
 const sizes = [1_000, 10_000, 100_000];
@@ -99,31 +100,8 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 async function signedInStorage(url) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
-  const logs = [];
-  page.on('console', (message) => logs.push(message.text()));
   await page.goto(url);
-  const email = `bench.${Date.now().toString(36)}@example.com`;
-  await page.getByTestId('login.signup.link').click();
-  await page.getByTestId('signup.email.input').fill(email);
-  await page.getByTestId('signup.password.input').fill('secret123');
-  await page.getByTestId('signup.confirm.input').fill('secret123');
-  await page.getByTestId('signup.terms.checkbox').click();
-  await page.getByTestId('signup.submit.button').click();
-  let link;
-  for (let tries = 0; !link && tries < 150; tries += 1) {
-    await page.waitForTimeout(100);
-    link = logs
-      .filter((line) => line.startsWith('[Quillora mail]') && line.includes('verifyEmail'))
-      .map((line) => line.match(/(\S+\/__\/auth\/action\?\S+)/)?.[1])
-      .pop();
-  }
-  if (!link) throw new Error('No verification mail');
-  const action = await context.newPage();
-  await action.goto(new URL(link, url).href);
-  await action.getByTestId('action.message').waitFor();
-  await action.close();
-  await page.getByTestId('confirmation.submit.button').click();
-  await page.getByTestId('nav.home').waitFor();
+  await signUpConfirmed(page, url, 'bench');
   const state = await context.storageState({ indexedDB: true });
   await context.close();
   const keys = state.origins.flatMap((entry) =>
@@ -307,12 +285,7 @@ async function libraryWrites(url, signedIn) {
   return times.map(({ like, library }) => ({ like: median(like), library: median(library) }));
 }
 
-const figures = [];
-const goals = [];
-const report = (line) => {
-  figures.push(line);
-  console.log(`web: ${line}`);
-};
+const { goals, report, save } = benchResults('web');
 try {
   const appUrl = await serveBuild('app');
   const signedIn = await signedInStorage(appUrl);
@@ -350,21 +323,14 @@ try {
   }
   const [small, , large] = sizes.map((size) => results[size]);
   goals.push(
-    goal(
+    versusGoal(
       "Discover's first card shown, 100k vs 1k",
-      large.discover / small.discover,
+      [large.discover, small.discover],
       1.5,
-      `${ms(large.discover)} vs ${ms(small.discover)}`,
+      ms,
     ),
   );
-  goals.push(
-    goal(
-      'search matching all, 100k vs 1k',
-      large.search / small.search,
-      3,
-      `${ms(large.search)} vs ${ms(small.search)}`,
-    ),
-  );
+  goals.push(versusGoal('search matching all, 100k vs 1k', [large.search, small.search], 3, ms));
   goals.push(
     goal(
       "heap with Discover's whole list vs the catalogue's JSON, 100k",
@@ -392,11 +358,11 @@ try {
         `${libraries[0]} ${ms(fewer[kind])}, of ${libraries[1]} ${ms(more[kind])} (median of ${writeRuns})`,
     );
     goals.push(
-      goal(
+      versusGoal(
         `${kind === 'like' ? 'a like' : 'a library change'} until My Library shows it, library of 1,000 vs 10 in 100k`,
-        more[kind] / fewer[kind],
+        [more[kind], fewer[kind]],
         2,
-        `${ms(more[kind])} vs ${ms(fewer[kind])}`,
+        ms,
       ),
     );
   }
@@ -404,4 +370,4 @@ try {
   await browser.close();
   for (const server of servers) server.close();
 }
-if (process.env.BENCH_RESULTS) saveResults(process.env.BENCH_RESULTS, 'web', { figures, goals });
+save();

@@ -6,3 +6,4 @@ export declare function configuredProject(
   files?: { name: string; text: string }[],
 ): string;
 export declare function deployArguments(project: string): string[];
+export declare const RELEASE_CONFIG: string;

@@ -51,7 +51,21 @@ export function configuredProject(env, files = []) {
   return project;
 }
 
-/** The arguments of the firebase CLI that deploy hosting, the rules and the indexes to a project. */
+/** The configuration file that the deployment writes for its build, beside firebase.json. */
+export const RELEASE_CONFIG = 'firebase.release.json';
+
+/**
+ * The arguments of the firebase CLI that deploy hosting, the rules and the indexes to a project,
+ * with the build's own configuration.
+ */
 export function deployArguments(project) {
-  return ['deploy', '--only', 'hosting,firestore:rules,firestore:indexes', '--project', project];
+  return [
+    'deploy',
+    '--only',
+    'hosting,firestore:rules,firestore:indexes',
+    '--project',
+    project,
+    '--config',
+    RELEASE_CONFIG,
+  ];
 }

@@ -61,13 +61,15 @@ describe('the project a deployment goes to', () => {
     );
   });
 
-  it('deploys hosting, rules and indexes to that project only', () => {
+  it('deploys hosting, rules and indexes to that project only, with the build’s configuration', () => {
     expect(deployArguments('quillora-prod')).toEqual([
       'deploy',
       '--only',
       'hosting,firestore:rules,firestore:indexes',
       '--project',
       'quillora-prod',
+      '--config',
+      'firebase.release.json',
     ]);
   });
 });

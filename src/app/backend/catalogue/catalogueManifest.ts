@@ -1,3 +1,4 @@
+import { isCount } from '../../data/isCount';
 import { INDEXED_AT_ONCE } from '../../data/search/PromptIndex';
 
 /** Where a host publishes the catalogue: this folder, with the manifest and the content-named files. */
@@ -27,9 +28,6 @@ export type CatalogueIndexEntry = {
 
 // A file name only: it becomes part of an address and, on phones, of a path on the device.
 const CONTENT_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
-
-const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 const isName = (name: unknown): name is string =>
   typeof name === 'string' && CONTENT_NAME.test(name) && !name.includes('..');

@@ -1,3 +1,4 @@
+import { isCount } from '../isCount';
 import type { GPTPrompt } from '../models/prompt';
 import { base64ToBytes, bytesToBase64 } from './base64Bytes';
 import { INDEXED_FIELDS, PromptIndex, type BuildPause, type PromptIndexParts } from './PromptIndex';
@@ -53,8 +54,6 @@ export function readPromptIndexFile(text: string): PromptIndexFile {
     throw refuse();
   }
   const { format, catalogue, prompts, ids, lengths } = (header ?? {}) as Record<string, unknown>;
-  const isCount = (value: unknown): value is number =>
-    typeof value === 'number' && Number.isInteger(value) && value >= 0;
   if (
     !isCount(format) ||
     typeof catalogue !== 'string' ||

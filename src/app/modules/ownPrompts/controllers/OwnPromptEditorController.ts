@@ -8,19 +8,21 @@ import {
   type OwnPrompt,
   type OwnPromptDraft,
 } from '@/app/data/models/ownPrompt';
+import {
+  isPastDeadline,
+  STILL_TRYING,
+  writeFailureMessage,
+} from '@/app/services/database/writeFailures';
 import type { OwnPromptIdentity } from '@/app/services/ownPrompts/base';
 import { OwnPromptsError } from '@/app/services/ownPrompts/OwnPromptsError';
 import { OwnPromptsService } from '@/app/services/ownPrompts/OwnPromptsService';
 
-export const notSavedYet = 'Not saved yet: still trying';
+/** The editor's line while a save is late; the same text as every late write's message. */
+export const notSavedYet = STILL_TRYING;
 export const changedElsewhere = 'This prompt was changed elsewhere';
 export const deletedElsewhere = 'This prompt was deleted elsewhere';
 
 type Problems = { title?: string; prompt?: string };
-
-function isDeadline(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === 'deadline-exceeded';
-}
 
 /** State and actions of the editor of an own prompt, for the one editor page open at a time. */
 export class OwnPromptEditorController extends Controller<
@@ -143,7 +145,7 @@ export class OwnPromptEditorController extends Controller<
       context.navigator.goBack();
       if (creating) context.navigator.push('OwnPrompt', { id: saved.id });
     } catch (error) {
-      if (isDeadline(error)) {
+      if (isPastDeadline(error)) {
         this.isPending = true;
         context.messages.show(notSavedYet);
       } else {
@@ -174,7 +176,7 @@ export class OwnPromptEditorController extends Controller<
       context.messages.showBeyondPage('Prompt deleted');
       context.navigator.resetTo({ name: 'AppSections', params: { section: 'library' } });
     } catch (error) {
-      context.messages.show(isDeadline(error) ? notSavedYet : 'Something went wrong');
+      context.messages.show(writeFailureMessage(error, 'Something went wrong'));
     } finally {
       this.isDeleting = false;
       this.update(['saving']);

@@ -4,6 +4,7 @@ import type { ScreenContext } from '@/app/core/navigation/ScreenContext';
 import { Controller } from '@/app/core/registry/Controller';
 import { TextFieldController } from '@/app/core/text/TextFieldController';
 import { AuthService } from '@/app/services/auth/AuthService';
+import { writeFailureMessage } from '@/app/services/database/writeFailures';
 import { UrlService } from '@/app/services/url/UrlService';
 import { pickDataFile, saveDataFile } from '@/app/services/userData/dataFileTransfer';
 import type { UserDataFileError } from '@/app/services/userData/userDataFile';
@@ -43,12 +44,15 @@ export class SettingsController extends Controller<
     this.dismissDialog();
   }
 
-  /** Empties the user's library; a failed write clears the spinner and tells the user. */
+  /**
+   * Empties the user's library; a failed write clears the spinner and tells the user, as the
+   * library's other writes do.
+   */
   deleteUserLibrary(context: ScreenContext): Promise<void> {
     return this.runBusy(
       (busy) => this._updateIsDeletingLibraryState(busy),
       async () => (await databaseService()).deleteUserLibrary(),
-      { context, message: 'Something went wrong' },
+      { context, message: (error) => writeFailureMessage(error, 'Something went wrong') },
     );
   }
 

@@ -102,16 +102,22 @@ describe('SettingsView', () => {
     expect(screen.queryAllByText('Something went wrong').length).toBe(0);
   });
 
-  it('clears the spinner and tells the user when the reset fails', async () => {
-    jest
-      .spyOn(reader.backend.store, 'updateDocument')
-      .mockRejectedValueOnce(new StoreError('unavailable', 'offline'));
-    await openSettings();
-    await answer('settings.resetLibrary', 'settings.resetLibrary.dialog', 'confirm');
-    await screen.findByText('Something went wrong');
-    expect(screen.queryAllByTestId('settings.resetLibrary.spinner').length).toBe(0);
-    expect((await reader.fields())?.libraryPromptsIds).toEqual(['a', 'b']);
-  });
+  it.each([
+    ['fails', 'unavailable', 'Something went wrong'],
+    ['passes its deadline', 'deadline-exceeded', 'Not saved yet: still trying'],
+  ] as const)(
+    'clears the spinner and tells the user when the reset %s',
+    async (_case, code, text) => {
+      jest
+        .spyOn(reader.backend.store, 'updateDocument')
+        .mockRejectedValueOnce(new StoreError(code, 'offline'));
+      await openSettings();
+      await answer('settings.resetLibrary', 'settings.resetLibrary.dialog', 'confirm');
+      await screen.findByText(text);
+      expect(screen.queryAllByTestId('settings.resetLibrary.spinner').length).toBe(0);
+      expect((await reader.fields())?.libraryPromptsIds).toEqual(['a', 'b']);
+    },
+  );
 
   it('keeps the typed password between openings of the dialog', async () => {
     await openSettings();
