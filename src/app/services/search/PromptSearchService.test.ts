@@ -75,7 +75,7 @@ describe('PromptSearchService', () => {
       }
       const read = DatabaseService.instance.getAll.bind(DatabaseService.instance);
       let arrive = () => undefined as void;
-      jest.spyOn(DatabaseService.instance, 'getAll').mockImplementationOnce(
+      const reads = jest.spyOn(DatabaseService.instance, 'getAll').mockImplementationOnce(
         () =>
           new Promise((resolve, reject) => {
             arrive = () => void read().then(resolve, reject);
@@ -83,6 +83,7 @@ describe('PromptSearchService', () => {
       );
       const outcome = await service.search('alpha');
       expect(outcome.sections[0]!.prompts.map(({ id }) => id)).toEqual(early);
+      await waitFor(() => expect(reads).toHaveBeenCalled());
       arrive();
       const next = await outcome.revised;
       expect(next?.sections[0]!.prompts.map(({ id }) => id)).toEqual(revised);

@@ -83,20 +83,21 @@ export class PromptSearchService {
    * `searchPrompts`); fails as the catalogue read fails. Own prompts that cannot be read are left
    * out. A search that becomes `outdated` while it scans stops and finds nothing.
    *
-   * Both are read afresh for each search. While those reads are on their way, the prompts the
-   * last search read (the same user's, the catalogue with its index ready) answer at once; the
-   * answer's `revised` then tells whether the new reads change it.
+   * Both are read afresh for each search. Once a search has read them, the next one answers at
+   * once from those (the same user's, the catalogue with its index ready), reads them again when
+   * the page is idle, and the answer's `revised` tells whether the new reads change it.
    */
   async search(query: string, outdated?: () => boolean): Promise<SearchOutcome> {
     if (query === '') return noOutcome;
-    const reads = this.readAfresh();
     const last = this.lastReads;
     const uid = Backends.current.auth.currentUser?.uid;
     if (last?.catalogue.ready && last.catalogue === this.indexed && last.own.uid === uid) {
       const early = await this.searchIn(last, query, outdated);
+      // Read once the page is idle, so the reads' work does not hold up the answer's drawing.
+      const reads = new Promise<void>((resolve) => whenIdle(resolve)).then(() => this.readAfresh());
       return { ...early, revised: this.revise(reads, last, query, outdated) };
     }
-    return this.searchIn(await reads, query, outdated);
+    return this.searchIn(await this.readAfresh(), query, outdated);
   }
 
   private async readAfresh(): Promise<Reads> {
