@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -20,6 +20,7 @@ import { startServiceWorker } from './app/core/update/startServiceWorker';
 import { useWheelScrollsPage } from './app/modules/general/views/useWheelScrollsPage';
 import { SettingsController } from './app/modules/settings/controllers/SettingsController';
 import { navigatorKey } from './app/core/navigation/navigatorKey';
+import { safeAreaMetrics } from './app/core/layout/safeAreaMetrics';
 
 const documentTitle = { formatter: () => L8n.appTitle };
 const paperSettings = { icon: DecorativeIcon };
@@ -36,9 +37,11 @@ const linking = createLinking(() =>
  */
 export function MyApp() {
   useWheelScrollsPage();
+  // Known at the first render, so that the first render draws the pages.
+  const [initialMetrics] = useState(safeAreaMetrics);
   useEffect(startServiceWorker, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={MainThemes.dark} settings={paperSettings}>
         <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
           <WaitingReleaseNotice />

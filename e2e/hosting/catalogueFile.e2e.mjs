@@ -74,6 +74,10 @@ test('the published files carry their headers: the manifest uncached, the conten
     assert.equal(file.status, 200);
     assert.equal(file.headers.get('cache-control'), 'public, max-age=31536000, immutable');
   }
+  // The index is bytes: served as such, not as text a client might decode.
+  const index = await fetch(`${hosting}/catalogue/${manifest.index.file}`);
+  assert.equal(index.headers.get('content-type'), 'application/octet-stream');
+  assert.equal(new Uint8Array(await index.arrayBuffer()).length, manifest.index.bytes);
 });
 
 test('a second session does not download the catalogue again', async () => {

@@ -14,6 +14,7 @@ import { MainConstants } from '../app/core/constants';
 import type { RootStackParamList } from '../app/core/navigation/routes';
 import { lazyPages } from '../app/core/lazy/lazyPages';
 import { loadDisplayFont } from '../app/core/theme/fonts';
+import { nextTask } from '../app/core/async/nextTask';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,12 +22,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Their controllers come with them, registered before any of them is drawn; so does the font
 // weight that only they may use.
 const pages = lazyPages(
-  () => {
+  async () => {
+    // Each step starts in a task of its own, so that none holds the page for long.
+    const signedIn = import('./signedInPages');
+    // Met again below; not left unhandled meanwhile.
+    signedIn.catch(() => undefined);
+    await nextTask();
+    const sections = AppNavigationSections.preload();
+    sections.catch(() => undefined);
+    await nextTask();
     loadDisplayFont();
-    return Promise.all([import('./signedInPages'), AppNavigationSections.preload()]).then(([m]) => {
-      m.PageControllerRegister.begin();
-      return m;
-    });
+    const [m] = await Promise.all([signedIn, sections]);
+    m.PageControllerRegister.begin();
+    return m;
   },
   (error, retry) => <CodeLoadFailure error={error} onRetry={retry} />,
 );

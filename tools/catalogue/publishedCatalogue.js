@@ -12,15 +12,16 @@ const { headForm, storedForm } = require('../metro/catalogueAsset');
 
 const FOLDER = 'catalogue';
 const MANIFEST = 'manifest.json';
-const CONTENT_NAME = /^catalogue(-head|-index)?-[0-9a-f]{16}\.(json|txt)$/;
+const CONTENT_NAME = /^catalogue(-head|-index)?-[0-9a-f]{16}\.(json|txt|bin)$/;
 
-const contentName = (prefix, text, extension = 'json') =>
-  `${prefix}-${createHash('sha256').update(text).digest('hex').slice(0, 16)}.${extension}`;
+const contentName = (prefix, content, extension = 'json') =>
+  `${prefix}-${createHash('sha256').update(content).digest('hex').slice(0, 16)}.${extension}`;
 
 /**
  * The published files of a catalogue ({categories: [...], prompts: [...]}, records with their id):
- * { manifest, files } with each file's name and text, the manifest's among them. With
- * `searchIndex(wholeText, wholeName)` ({text, format}), the whole file's search index too.
+ * { manifest, files } with each file's name and content (text, or bytes for the index), the
+ * manifest's among them. With `searchIndex(wholeText, wholeName)` ({bytes, format}), the whole
+ * file's search index too.
  */
 function publishedFiles(catalogue, searchIndex) {
   const text = JSON.stringify(catalogue);
@@ -36,14 +37,14 @@ function publishedFiles(catalogue, searchIndex) {
   const files = { [manifest.file]: whole, [manifest.head]: head };
   if (searchIndex) {
     const index = searchIndex(whole, manifest.file);
-    const file = contentName('catalogue-index', index.text, 'txt');
+    const file = contentName('catalogue-index', index.bytes, 'bin');
     manifest.index = {
       file,
       format: index.format,
       catalogue: manifest.file,
-      bytes: Buffer.byteLength(index.text),
+      bytes: index.bytes.length,
     };
-    files[file] = index.text;
+    files[file] = index.bytes;
   }
   files[MANIFEST] = `${JSON.stringify(manifest, null, 2)}\n`;
   return { manifest, files };
@@ -57,8 +58,8 @@ function writePublished(dir, catalogue, searchIndex) {
   const folder = path.join(dir, FOLDER);
   fs.mkdirSync(folder, { recursive: true });
   const { manifest, files } = publishedFiles(catalogue, searchIndex);
-  for (const [name, text] of Object.entries(files)) {
-    if (name !== MANIFEST) fs.writeFileSync(path.join(folder, name), text);
+  for (const [name, content] of Object.entries(files)) {
+    if (name !== MANIFEST) fs.writeFileSync(path.join(folder, name), content);
   }
   // Renamed into place, so the manifest never names a file that is not there yet.
   const partial = path.join(folder, `${MANIFEST}.${process.pid}.tmp`);

@@ -14,7 +14,10 @@ const { writePublished } = require('./publishedCatalogue') as {
     dir: string,
     catalogue: unknown,
     index?: typeof searchIndexFile,
-  ) => Record<string, unknown> & { file: string; index: { file: string; catalogue: string } };
+  ) => Record<string, unknown> & {
+    file: string;
+    index: { file: string; catalogue: string; bytes: number };
+  };
 };
 
 const catalogueOf = (titles: string[]) => ({
@@ -41,14 +44,16 @@ describe('the published catalogue', () => {
     const manifest = JSON.parse(readFileSync(path.join(folder, 'manifest.json'), 'utf8'));
     expect(manifest).toEqual(second);
     expect(second.index).toMatchObject({ format: PROMPT_INDEX_FORMAT, catalogue: second.file });
-    expect(second.index.file).toMatch(/^catalogue-index-[0-9a-f]{16}\.txt$/);
+    expect(second.index.file).toMatch(/^catalogue-index-[0-9a-f]{16}\.bin$/);
     expect(second.index.file).not.toBe(first.index.file);
     expect(readdirSync(folder).sort()).toEqual(
       ['manifest.json', second.file, second.head as string, second.index.file].sort(),
     );
-    const file = readPromptIndexFile(readFileSync(path.join(folder, second.index.file), 'utf8'));
+    const bytes = readFileSync(path.join(folder, second.index.file));
+    expect(second.index.bytes).toBe(bytes.length);
+    const file = readPromptIndexFile(new Uint8Array(bytes));
     expect(file).toMatchObject({ catalogue: second.file, prompts: 2 });
-    expect(file.parts[0]).toBe('one\nthree');
+    expect(file.parts.titles.words).toBe('one\nthree');
   });
 
   it('publishes no index when asked for none', () => {

@@ -46,7 +46,7 @@ describe('the Hosting configuration', () => {
     const kept = hosting.headers.filter((rule) =>
       rule.headers.some(({ value }) => value === CACHE_FOREVER),
     );
-    expect(kept.map((rule) => rule.source)).toEqual(['/catalogue/catalogue-*.@(json|txt)']);
+    expect(kept.map((rule) => rule.source)).toEqual(['/catalogue/catalogue-*.@(json|txt|bin)']);
   });
 });
 

@@ -29,10 +29,14 @@ const types = {
   '.webmanifest': 'application/manifest+json',
   // The catalogue the web build fetches (tools/metro/catalogueAsset.js): JSON under its own extension.
   '.catalogue': 'application/json; charset=utf-8',
+  // The published search index (src/app/data/search/promptIndexFile.ts): bytes, which Hosting
+  // sends compressed like every file it serves.
+  '.bin': 'application/octet-stream',
 };
 
-const compressible = (type) =>
-  /^(text\/|application\/(manifest\+)?json|image\/svg\+xml|font\/ttf)/.test(type);
+const compressible = (type, file) =>
+  /^(text\/|application\/(manifest\+)?json|image\/svg\+xml|font\/ttf)/.test(type) ||
+  extname(file) === '.bin';
 
 // Folders of the export's own files: a path in them that names no file is a 404, never the page.
 const fileFolders = /^\/(_expo|assets)\//;
@@ -133,7 +137,7 @@ export function serve(dir, port = 0, { connect = [] } = {}) {
     const { size, mtimeMs } = await stat(file);
     const type = types[extname(file)] ?? 'application/octet-stream';
     const version = `${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}`;
-    const gzip = compressible(type) && acceptsGzip(request.headers['accept-encoding']);
+    const gzip = compressible(type, file) && acceptsGzip(request.headers['accept-encoding']);
     const headers = {
       'content-type': type,
       'cache-control': file !== index && hashed(file) ? CACHE_FOREVER : 'no-cache',

@@ -16,6 +16,9 @@ const logo = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 3]);
 const cataloguePath =
   '/assets/tools/metro/generated/seed.8cc6e77fe5e37bf57f59a3631be61f6a.catalogue';
 const catalogue = JSON.stringify({ prompts: { p1: { title: 'Quillora' } } }).repeat(100);
+// The search index is bytes, NULs among them; Hosting sends it compressed too.
+const indexPath = '/catalogue/catalogue-index-0123456789abcdef0123.bin';
+const searchIndex = '\u0000\u0000\u0000\u0001idx\u0007'.repeat(500);
 
 type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 
@@ -55,6 +58,7 @@ beforeAll(async () => {
     [bundlePath, bundle],
     [logoPath, logo],
     [cataloguePath, catalogue],
+    [indexPath, searchIndex],
     ['/metadata.json', '{"version":0}'],
     ['/manifest.webmanifest', '{"name":"Quillora"}'],
   ];
@@ -88,6 +92,7 @@ describe('the static web server', () => {
   it.each([
     ['a bundle', bundlePath, bundle, 'text/javascript; charset=utf-8'],
     ['the catalogue', cataloguePath, catalogue, 'application/json; charset=utf-8'],
+    ['the search index', indexPath, searchIndex, 'application/octet-stream'],
   ])(
     'sends %s gzipped to a browser that takes gzip, and cached for good',
     async (_case, path, content, type) => {

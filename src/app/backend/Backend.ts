@@ -1,6 +1,6 @@
 import type { AnalyticsClient } from './AnalyticsClient';
 import type { AuthClient } from './AuthClient';
-import type { DecodedPromptIndex } from '../data/search/promptIndexFile';
+import type { PromptIndexFile } from '../data/search/promptIndexFile';
 import type { DocumentStore } from './DocumentStore';
 
 /** The connected outside services: the document store, the accounts and analytics. */
@@ -14,7 +14,7 @@ export type Backend = {
    * The search index published beside the catalogue the store reads, once that is read; undefined
    * when there is none for it (the app then builds its own).
    */
-  searchIndex?(): Promise<DecodedPromptIndex | undefined>;
+  searchIndex?(): Promise<PromptIndexFile | undefined>;
   /** Obtains the analytics client (the Firebase client where supported, an inert one elsewhere). */
   analytics(): Promise<AnalyticsClient>;
 };

@@ -10,12 +10,7 @@ import type {
 import { runLocalQuery } from '../local/runLocalQuery';
 import type { CatalogueDocuments, CatalogueHead } from '../local/catalogueFile';
 import type { StoredFields } from '../local/storedValues';
-import { pauseAfterWork } from '../../core/async/nextTask';
-import {
-  PROMPT_INDEX_FORMAT,
-  decodePromptIndexFile,
-  type DecodedPromptIndex,
-} from '../../data/search/promptIndexFile';
+import { PROMPT_INDEX_FORMAT, type PromptIndexFile } from '../../data/search/promptIndexFile';
 import { usesSearchIndex, type CatalogueManifest } from './catalogueManifest';
 import type { CatalogueSource } from './hostedCatalogue';
 
@@ -47,7 +42,7 @@ export class CataloguedStore implements DocumentStore {
   private readonly collections = new Map<string, Promise<Collection>>();
   private readonly loaded = new Map<string, Collection>();
   private readonly wholeResults = new Map<string, StoredDocument[]>();
-  private indexRead: Promise<DecodedPromptIndex | undefined> | undefined;
+  private indexRead: Promise<PromptIndexFile | undefined> | undefined;
   private wholeRead: Promise<CatalogueDocuments> | undefined;
 
   constructor(
@@ -85,25 +80,24 @@ export class CataloguedStore implements DocumentStore {
   }
 
   /**
-   * The published search index of the catalogue file the prompts are read from, decoded; undefined
+   * The published search index of the catalogue file the prompts are read from, read; undefined
    * when none is published for that file in this code's form, or it cannot be read. Downloaded
-   * beside the whole file and decoded once that is read, so it is ready when a search wants it.
+   * beside the whole file and given once that is read, so it is ready when a search wants it.
    */
-  searchIndex(): Promise<DecodedPromptIndex | undefined> {
+  searchIndex(): Promise<PromptIndexFile | undefined> {
     return (this.indexRead ??= this.readSearchIndex().catch(() => undefined));
   }
 
-  private async readSearchIndex(): Promise<DecodedPromptIndex | undefined> {
+  private async readSearchIndex(): Promise<PromptIndexFile | undefined> {
     const manifest = await this.manifest();
     const entry = manifest?.index;
     if (!manifest || !entry || !usesSearchIndex(manifest)) return undefined;
     if (entry.format !== PROMPT_INDEX_FORMAT || entry.catalogue !== manifest.file) return undefined;
     const download = this.source.index(manifest);
-    // Decoded once the whole file is read, so it never slows the catalogue's own arrival.
+    // The prompts it indexes are those of the whole file.
     await this.whole(manifest);
     const file = await download;
-    if (file.catalogue !== manifest.file) return undefined;
-    return decodePromptIndexFile(file, pauseAfterWork());
+    return file.catalogue === manifest.file ? file : undefined;
   }
 
   getDocument(ref: DocumentRef): Promise<DocumentState> {

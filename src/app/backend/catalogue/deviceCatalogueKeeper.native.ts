@@ -8,19 +8,21 @@ import type { CatalogueKeeper } from './CatalogueKeeper';
  */
 export function deviceCatalogueKeeper(): CatalogueKeeper {
   const folder = new Directory(Paths.document, 'catalogue');
+  async function kept<T>(name: string, read: (file: File) => Promise<T>) {
+    try {
+      const file = new File(folder, name);
+      return file.exists ? await read(file) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
   return {
-    async read(name) {
-      try {
-        const file = new File(folder, name);
-        return file.exists ? await file.text() : undefined;
-      } catch {
-        return undefined;
-      }
-    },
-    async keep(name, text, current) {
+    read: (name) => kept(name, (file) => file.text()),
+    readBytes: (name) => kept(name, (file) => file.bytes()),
+    async keep(name, content, current) {
       try {
         folder.create({ idempotent: true, intermediates: true });
-        await Promise.resolve(new File(folder, name).write(text));
+        await Promise.resolve(new File(folder, name).write(content));
         for (const entry of folder.list()) {
           if (entry instanceof File && !current.includes(entry.name)) entry.delete();
         }

@@ -15,20 +15,25 @@ const keyOf = (name: string) => `/quillora-catalogue/${name}`;
  */
 export function deviceCatalogueKeeper(): CatalogueKeeper {
   if (typeof caches === 'undefined') return memoryCatalogueKeeper();
+  async function kept<T>(name: string, read: (found: Response) => Promise<T>) {
+    try {
+      const found = await (await caches.open(cacheOf(name))).match(keyOf(name));
+      return found ? await read(found) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
   return {
-    async read(name) {
-      try {
-        const found = await (await caches.open(cacheOf(name))).match(keyOf(name));
-        return found ? await found.text() : undefined;
-      } catch {
-        return undefined;
-      }
-    },
-    async keep(name, text, current) {
+    read: (name) => kept(name, (found) => found.text()),
+    readBytes: (name) => kept(name, async (found) => new Uint8Array(await found.arrayBuffer())),
+    async keep(name, content, current) {
+      const type = typeof content === 'string' ? 'application/json' : 'application/octet-stream';
+      // Downloads and files read are bytes of an ArrayBuffer.
+      const body = content as string | Uint8Array<ArrayBuffer>;
       try {
         await (
           await caches.open(cacheOf(name))
-        ).put(keyOf(name), new Response(text, { headers: { 'Content-Type': 'application/json' } }));
+        ).put(keyOf(name), new Response(body, { headers: { 'Content-Type': type } }));
         const wanted = new Set(current.map(keyOf));
         for (const cacheName of [CACHE_NAME, INDEX_CACHE_NAME]) {
           const cache = await caches.open(cacheName);

@@ -1,4 +1,4 @@
-import { DownloadError, downloadText } from './downloadText';
+import { DownloadError, downloadBytes, downloadText } from './downloadText';
 
 /** A download whose body the test feeds part by part, on a clock the test moves. */
 function slowLink() {
@@ -68,12 +68,34 @@ describe('downloadText', () => {
   });
 });
 
+describe('downloadBytes', () => {
+  // Bytes that are no text: a decoding on the way would change them.
+  const parts = [Uint8Array.of(0, 255, 0xc3), Uint8Array.of(0x28, 128), Uint8Array.of(7)];
+
+  it('gives the bytes of the body as they were sent, parts joined', async () => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        parts.forEach((part) => controller.enqueue(part));
+        controller.close();
+      },
+    });
+    const load = (() => Promise.resolve(new Response(body))) as unknown as typeof fetch;
+    const bytes = await downloadBytes('https://host/x.bin', {
+      load,
+      delay: () => new Promise(() => {}),
+    });
+    expect([...bytes]).toEqual([0, 255, 0xc3, 0x28, 128, 7]);
+  });
+});
+
 describe('downloadText on React Native, through XMLHttpRequest', () => {
   const product = Object.getOwnPropertyDescriptor(navigator, 'product');
   let sent: FakeRequest | undefined;
   class FakeRequest {
     status = 0;
     responseText = '';
+    responseType = '';
+    response: unknown = null;
     aborted = false;
     onprogress: (() => void) | null = null;
     onload: (() => void) | null = null;
@@ -124,5 +146,14 @@ describe('downloadText on React Native, through XMLHttpRequest', () => {
     await passDeadlines();
     await failed;
     expect(sent!.aborted).toBe(true);
+  });
+
+  it('asks for an array buffer when it downloads bytes', async () => {
+    const download = downloadBytes('https://host/catalogue/index.bin', { delay });
+    const request = sent!;
+    expect(request.responseType).toBe('arraybuffer');
+    Object.assign(request, { status: 200, response: Uint8Array.of(0, 255, 9).buffer });
+    request.onload!();
+    expect([...(await download)]).toEqual([0, 255, 9]);
   });
 });

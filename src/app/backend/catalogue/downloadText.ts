@@ -29,11 +29,30 @@ export type DownloadOptions = {
  */
 export async function downloadText(
   address: string,
-  { load = fetch, delay, idleMs = PROGRESS_DEADLINE_MS, init }: DownloadOptions,
+  options: DownloadOptions,
 ): Promise<{ text: string; contentType: string }> {
+  const { body, contentType } = await download(address, options, 'text');
+  return { text: body, contentType };
+}
+
+/** The body of `address` as bytes, downloaded as `downloadText` downloads text. */
+export async function downloadBytes(
+  address: string,
+  options: DownloadOptions,
+): Promise<Uint8Array> {
+  return (await download(address, options, 'bytes')).body;
+}
+
+type Bodies = { text: string; bytes: Uint8Array };
+
+async function download<K extends keyof Bodies>(
+  address: string,
+  { load = fetch, delay, idleMs = PROGRESS_DEADLINE_MS, init }: DownloadOptions,
+  kind: K,
+): Promise<{ body: Bodies[K]; contentType: string }> {
   // React Native's fetch gives no readable body; its XMLHttpRequest reports progress.
   if (load === fetch && typeof navigator !== 'undefined' && navigator.product === 'ReactNative') {
-    return viaXhr(address, delay, idleMs, init);
+    return viaXhr(address, delay, idleMs, init, kind);
   }
   const watch = progressWatch(delay, idleMs, address);
   try {
@@ -44,28 +63,48 @@ export async function downloadText(
     const contentType = response.headers.get('content-type') ?? '';
     const reader = response.body?.getReader();
     // Without a readable body (some platforms), the deadline covers the whole of it.
-    if (!reader) return { text: await watch.race(response.text()), contentType };
-    const decoder = new TextDecoder();
+    if (!reader) {
+      const whole =
+        kind === 'text'
+          ? await watch.race(response.text())
+          : new Uint8Array(await watch.race(response.arrayBuffer()));
+      return { body: whole as Bodies[K], contentType };
+    }
+    // Text is decoded part by part as it arrives, so no one long decoding follows the download.
+    const decoder = kind === 'text' ? new TextDecoder() : undefined;
     const parts: string[] = [];
+    const chunks: Uint8Array[] = [];
     for (;;) {
       const { done, value } = await watch.race(reader.read());
       if (done) break;
-      parts.push(decoder.decode(value, { stream: true }));
+      if (decoder) parts.push(decoder.decode(value, { stream: true }));
+      else chunks.push(value);
     }
-    parts.push(decoder.decode());
-    return { text: parts.join(''), contentType };
+    if (decoder) parts.push(decoder.decode());
+    return { body: (decoder ? parts.join('') : joined(chunks)) as Bodies[K], contentType };
   } finally {
     watch.stop();
   }
 }
 
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
 // The same download with XMLHttpRequest, whose progress events restart the deadline.
-function viaXhr(
+function viaXhr<K extends keyof Bodies>(
   address: string,
   delay: Delay,
   idleMs: number,
   init: RequestInit | undefined,
-): Promise<{ text: string; contentType: string }> {
+  kind: K,
+): Promise<{ body: Bodies[K]; contentType: string }> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
     let progress = 0;
@@ -91,6 +130,7 @@ function viaXhr(
       );
     };
     request.open('GET', address);
+    if (kind === 'bytes') request.responseType = 'arraybuffer';
     if (init?.cache === 'no-cache') request.setRequestHeader('Cache-Control', 'no-cache');
     request.onprogress = () => {
       progress += 1;
@@ -101,7 +141,9 @@ function viaXhr(
       finish(() =>
         request.status >= 200 && request.status < 300
           ? resolve({
-              text: request.responseText,
+              body: (kind === 'text'
+                ? request.responseText
+                : new Uint8Array(request.response as ArrayBuffer)) as Bodies[K],
               contentType: request.getResponseHeader('content-type') ?? '',
             })
           : reject(new DownloadError(request.status, `${address} answered HTTP ${request.status}`)),

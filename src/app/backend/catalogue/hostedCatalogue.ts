@@ -14,7 +14,7 @@ import {
   usesSearchIndex,
   type CatalogueManifest,
 } from './catalogueManifest';
-import { DownloadError, downloadText } from './downloadText';
+import { DownloadError, downloadBytes, downloadText } from './downloadText';
 
 /** Where the catalogue comes from: the manifest, then the head and the whole file it names. */
 export type CatalogueSource = {
@@ -40,6 +40,9 @@ const keptNames = (manifest: CatalogueManifest) => [
   ...(usesSearchIndex(manifest) ? [manifest.index!.file] : []),
 ];
 
+/** What a file is read as: the catalogue's files as text, the search index as bytes. */
+type Contents = { text: string; bytes: Uint8Array };
+
 const json =
   <T>(read: (json: unknown) => T) =>
   (text: string) =>
@@ -56,12 +59,14 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
   const indexReads = new Map<string, Promise<PromptIndexFile>>();
 
   // The kept copy, or else a download, which is kept once it reads; a damaged copy is replaced.
-  async function file<T>(
+  async function file<K extends keyof Contents, T>(
     name: string,
     manifest: CatalogueManifest,
-    read: (text: string) => T,
+    kind: K,
+    read: (content: Contents[K]) => T,
   ): Promise<T> {
-    const kept = await keeper.read(name);
+    const kept = (await (kind === 'text' ? keeper.read(name) : keeper.readBytes(name))) as
+      Contents[K] | undefined;
     if (kept !== undefined) {
       try {
         return read(kept);
@@ -69,9 +74,14 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
         // Downloaded again below.
       }
     }
-    const { text } = await downloadText(`${folder}/${name}`, { load, delay });
-    const value = read(text);
-    void keeper.keep(name, text, keptNames(manifest));
+    const address = `${folder}/${name}`;
+    const content = (
+      kind === 'text'
+        ? (await downloadText(address, { load, delay })).text
+        : await downloadBytes(address, { load, delay })
+    ) as Contents[K];
+    const value = read(content);
+    void keeper.keep(name, content, keptNames(manifest));
     return value;
   }
 
@@ -81,7 +91,7 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
     if (!entry) return Promise.reject(new Error('The manifest names no search index'));
     let read = indexReads.get(entry.file);
     if (!read) {
-      read = file(entry.file, manifest, readPromptIndexFile);
+      read = file(entry.file, manifest, 'bytes', readPromptIndexFile);
       read.catch(() => indexReads.delete(entry.file));
       indexReads.set(entry.file, read);
     }
@@ -126,8 +136,8 @@ export function hostedCatalogue(base: string, options: HostedCatalogueOptions): 
       void keeper.keep(MANIFEST_NAME, text, keptNames(manifest));
       return manifest;
     },
-    head: (manifest) => file(manifest.head, manifest, json(readCatalogueHead)),
-    whole: (manifest) => file(manifest.file, manifest, json(readStoredCatalogue)),
+    head: (manifest) => file(manifest.head, manifest, 'text', json(readCatalogueHead)),
+    whole: (manifest) => file(manifest.file, manifest, 'text', json(readStoredCatalogue)),
     index,
   };
 }

@@ -4,6 +4,7 @@ import { Backends } from '@/app/backend/Backend';
 import { manualDelay } from '@/app/core/async/manualDelay';
 import { PromptIndex } from '@/app/data/search/PromptIndex';
 import { PROMPT_INDEX_FORMAT } from '@/app/data/search/promptIndexFile';
+import * as searching from '@/app/data/search/searchPrompts';
 import { searchPrompts } from '@/app/data/search/searchPrompts';
 import { DatabaseService } from '@/app/services/database/DatabaseService';
 import { PromptSearchService } from '@/app/services/search/PromptSearchService';
@@ -18,7 +19,7 @@ const { publishedFiles } = require('../../../../tools/catalogue/publishedCatalog
   publishedFiles: (
     catalogue: unknown,
     index?: typeof searchIndexFile,
-  ) => { manifest: Record<string, unknown>; files: Record<string, string> };
+  ) => { manifest: Record<string, unknown>; files: Record<string, string | Uint8Array> };
 };
 
 // More prompts than the app indexes at once, so it looks for a published index; in shuffled id
@@ -37,15 +38,15 @@ const catalogueOf = (size: number, word: string) => ({
 const catalogue = catalogueOf(2_100, 'needle');
 const BASE = 'https://quillora.example';
 
-function host(files: Record<string, string>) {
+function host(files: Record<string, string | Uint8Array>) {
   const asked: string[] = [];
   const load = jest.fn(async (address: string | URL | Request) => {
     const name = String(address).slice(`${BASE}/catalogue/`.length);
     asked.push(name);
-    const text = files[name];
-    return text === undefined
+    const content = files[name];
+    return content === undefined
       ? new Response('Not found', { status: 404 })
-      : new Response(text, { status: 200 });
+      : new Response(content as BodyInit, { status: 200 });
   }) as unknown as typeof fetch;
   return { asked, load };
 }
@@ -93,7 +94,7 @@ describe('the search index published beside the catalogue file', () => {
     expect(loaded.toParts()).toEqual(PromptIndex.of(all).toParts());
   });
 
-  it('is asked for while the whole file is still on its way, and decoded only once that is read', async () => {
+  it('is asked for while the whole file is still on its way, and given only once that is read', async () => {
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const { asked, load } = host(files);
@@ -112,6 +113,34 @@ describe('the search index published beside the catalogue file', () => {
     await waitFor(() =>
       expect(decoded).toHaveBeenCalledWith(expect.objectContaining({ prompts: 2_100 })),
     );
+  });
+
+  it('answers a search through it, without a scan, once its file is in hand', async () => {
+    const store = session(host(files).load);
+    await store.searchIndex();
+    const scan = searching.searchPromptsInSlices;
+    const indexAtStart: unknown[] = [];
+    jest.spyOn(searching, 'searchPromptsInSlices').mockImplementation((prompts, query, slices) => {
+      indexAtStart.push(slices.readyIndex());
+      return scan(prompts, query, slices);
+    });
+    await searchesAsAScanWould();
+    expect(indexAtStart).toEqual([expect.any(PromptIndex)]);
+  });
+
+  it('is taken up as soon as the whole catalogue is read, without waiting for an idle page', async () => {
+    const idle = jest.fn();
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = idle;
+    try {
+      session(host(files).load);
+      const restored = jest.spyOn(PromptIndex, 'restore');
+      PromptSearchService.instance.prepareWhenIdle(await DatabaseService.instance.getAll());
+      await waitFor(() => expect(restored).toHaveBeenCalledTimes(1));
+      expect(idle).not.toHaveBeenCalled();
+    } finally {
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+      PromptSearchService.resetForTests();
+    }
   });
 
   it('is kept on the device: a later start reads it without downloading it', async () => {
@@ -169,6 +198,7 @@ describe('the search index published beside the catalogue file', () => {
     session(host(hosted).load);
     const built = jest.spyOn(PromptIndex, 'build');
     await searchesAsAScanWould();
-    expect(built).toHaveBeenCalledTimes(1);
+    // Started once the page is idle, as without a published index.
+    await waitFor(() => expect(built).toHaveBeenCalledTimes(1));
   });
 });

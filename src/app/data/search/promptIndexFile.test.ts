@@ -1,12 +1,10 @@
 import { testPrompt as prompt } from '@/test/testPrompt';
 
-import { base64ToBytes, bytesToBase64 } from './base64Bytes';
 import { PromptIndex } from './PromptIndex';
 import {
   PROMPT_INDEX_FORMAT,
-  decodePromptIndexFile,
   loadPromptIndex,
-  promptIndexText,
+  promptIndexBytes,
   readPromptIndexFile,
 } from './promptIndexFile';
 import { searchPrompts } from './searchPrompts';
@@ -25,86 +23,87 @@ const noPause = () => Promise.resolve();
 const CATALOGUE = 'catalogue-0123456789abcdef.json';
 
 describe('the search index file', () => {
+  const bytes = promptIndexBytes(PromptIndex.of(catalogue), CATALOGUE);
+
   it('restores exactly the index a device builds, and searches the same', async () => {
     const built = PromptIndex.of(catalogue);
-    const file = readPromptIndexFile(promptIndexText(built, CATALOGUE));
+    const file = readPromptIndexFile(promptIndexBytes(built, CATALOGUE));
     expect(file).toMatchObject({
       format: PROMPT_INDEX_FORMAT,
       catalogue: CATALOGUE,
       prompts: 400,
     });
-    const loaded = await loadPromptIndex(
-      await decodePromptIndexFile(file, noPause),
-      catalogue,
-      noPause,
-    );
+    const loaded = await loadPromptIndex(file, catalogue, noPause);
     expect(loaded.toParts()).toEqual(built.toParts());
     for (const query of ['outline', 'Writing', 'creme', 'number19', 'تحية', 'blog title 3']) {
       expect(searchPrompts(catalogue, query, loaded)).toEqual(searchPrompts(catalogue, query));
     }
   });
 
-  it('indexes an empty catalogue too', async () => {
-    const file = readPromptIndexFile(promptIndexText(PromptIndex.of([]), CATALOGUE));
-    const decoded = await decodePromptIndexFile(file, noPause);
-    expect((await loadPromptIndex(decoded, [], noPause)).toParts()).toEqual(
+  it('reads its parts as views of the bytes, and copies bytes that do not start on a multiple of four', () => {
+    const file = readPromptIndexFile(bytes);
+    expect(file.parts.texts.postings.buffer).toBe(bytes.buffer);
+    expect(file.parts.texts.postingStarts.buffer).toBe(bytes.buffer);
+    const shifted = new Uint8Array(bytes.length + 1);
+    shifted.set(bytes, 1);
+    const moved = readPromptIndexFile(shifted.subarray(1));
+    expect(moved.parts).toEqual(file.parts);
+    expect(moved.parts.texts.postingStarts.buffer).not.toBe(shifted.buffer);
+  });
+
+  it('indexes an empty catalogue, and a catalogue file name beyond ASCII', async () => {
+    const file = readPromptIndexFile(promptIndexBytes(PromptIndex.of([]), 'catalogue-é.json'));
+    expect(file.catalogue).toBe('catalogue-é.json');
+    expect((await loadPromptIndex(file, [], noPause)).toParts()).toEqual(
       PromptIndex.of([]).toParts(),
     );
   });
 
-  const text = promptIndexText(PromptIndex.of(catalogue), CATALOGUE);
-  const [header, ...rest] = text.split('\n');
-  const body = rest.join('\n');
-  const withHeader = (change: Record<string, unknown>) =>
-    `${JSON.stringify({ ...JSON.parse(header!), ...change })}\n${body}`;
+  const headerLength = new DataView(bytes.buffer).getUint32(0, true);
+  const header = JSON.parse(String.fromCharCode(...bytes.subarray(4, 4 + headerLength)));
+  // The same parts under another header (its length and the parts' place change with it).
+  const withHeader = (change: Record<string, unknown>) => {
+    const text = JSON.stringify({ ...header, ...change });
+    const start = (4 + text.length + 3) & ~3;
+    const rebuilt = new Uint8Array(start + bytes.length - ((4 + headerLength + 3) & ~3));
+    new DataView(rebuilt.buffer).setUint32(0, text.length, true);
+    rebuilt.set(
+      Uint8Array.from(text, (char) => char.charCodeAt(0)),
+      4,
+    );
+    rebuilt.set(bytes.subarray((4 + headerLength + 3) & ~3), start);
+    return rebuilt;
+  };
+  const form2 = new TextEncoder().encode('{"format":2,"catalogue":"c","prompts":1}\nAAAA');
+  const grown = new Uint8Array(bytes.length + 4);
+  grown.set(bytes);
 
   it.each([
-    ['empty', ''],
-    ['no first line', header!],
-    ['a first line that is not JSON', `{format\n${body}`],
-    ['parts shorter than their lengths', text.slice(0, -10)],
-    ['parts longer than their lengths', `${text}AAAA`],
+    ['empty', new Uint8Array(0)],
+    ['a header longer than the file', bytes.subarray(0, 40)],
+    ['a header that is not JSON', withHeader({}).fill(32, 4, 6)],
+    ['parts shorter than their lengths', bytes.subarray(0, bytes.length - 8)],
+    ['parts longer than their lengths', grown],
     ['too few lengths', withHeader({ lengths: [1, 2] })],
     ['no catalogue named', withHeader({ catalogue: 7 })],
+    ['the text form that came before', form2],
   ])('refuses a file with %s', (_case, broken) => {
     expect(() => readPromptIndexFile(broken)).toThrow('not an index file');
   });
 
+  it('refuses a file of another form', () => {
+    expect(() => readPromptIndexFile(withHeader({ format: PROMPT_INDEX_FORMAT + 1 }))).toThrow(
+      'another form',
+    );
+  });
+
   const swapped = [catalogue[1]!, catalogue[0]!, ...catalogue.slice(2)];
   it.each([
-    ['of another form', withHeader({ format: PROMPT_INDEX_FORMAT + 1 }), catalogue, /another form/],
-    ['for fewer prompts', text, catalogue.slice(1), /other prompts/],
-    ['for the same prompts in another order', text, swapped, /other prompts/],
-    [
-      'whose prompt lists are not base64',
-      text.replace(/(\n[^]*?)[A-Za-z0-9+/]{4}(=*)$/, '$1!!!!$2'),
-      catalogue,
-      /base64/,
-    ],
-  ])('refuses to load a file %s', async (_case, fileText, prompts, error) => {
-    const load = async () =>
-      loadPromptIndex(
-        await decodePromptIndexFile(readPromptIndexFile(fileText), noPause),
-        prompts,
-        noPause,
-      );
-    await expect(load()).rejects.toThrow(error);
-  });
-});
-
-describe('base64 bytes', () => {
-  it.each([0, 1, 2, 3, 4, 5, 300_001])('round-trips %i bytes as Node encodes them', async (n) => {
-    const bytes = Uint8Array.from({ length: n }, (_, at) => (at * 7919 + (at >> 3)) & 255);
-    const text = bytesToBase64(bytes);
-    expect(text).toBe(Buffer.from(bytes).toString('base64'));
-    const pauses = jest.fn(noPause);
-    const decoded = await base64ToBytes(text, pauses);
-    expect(Buffer.from(decoded).equals(Buffer.from(bytes))).toBe(true);
-    expect(decoded).toHaveLength(n);
-    if (n > 300_000) expect(pauses).toHaveBeenCalled();
-  });
-
-  it.each(['abc', 'ab=c', 'a===', 'ab\ncd==', 'éééé'])('refuses %j', async (text) => {
-    await expect(base64ToBytes(text, noPause)).rejects.toThrow('Not base64');
+    ['for fewer prompts', catalogue.slice(1)],
+    ['for the same prompts in another order', swapped],
+  ])('refuses to load a file built %s', async (_case, prompts) => {
+    await expect(loadPromptIndex(readPromptIndexFile(bytes), prompts, noPause)).rejects.toThrow(
+      'other prompts',
+    );
   });
 });

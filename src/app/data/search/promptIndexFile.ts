@@ -1,16 +1,17 @@
 import { isCount } from '../isCount';
 import type { GPTPrompt } from '../models/prompt';
-import { base64ToBytes, bytesToBase64 } from './base64Bytes';
 import { INDEXED_FIELDS, PromptIndex, type BuildPause, type PromptIndexParts } from './PromptIndex';
 
 /** The form of the index file this code writes and reads; a file of another form is not read. */
-export const PROMPT_INDEX_FORMAT = 2;
+export const PROMPT_INDEX_FORMAT = 3;
 
 /**
- * A prompt index as a file, built once where the catalogue file is built: a first line of JSON
- * (form, the catalogue file it belongs to, the prompts' count and a hash of their ids, the lengths
- * of the parts), then the parts one after the other: per field its words as they are, its prompt
- * lists and their starts in base64; last the prompts' plain-text bits in base64.
+ * A prompt index as a file of bytes, built once where the catalogue file is built: the length of
+ * a JSON header (32 bits), the header (form, the catalogue file it belongs to, the prompts' count
+ * and a hash of their ids, the byte length of each part), then the parts, each at a multiple of
+ * four bytes: per field its words (UTF-16 code units, a line each), its prompt lists and their
+ * starts (32-bit); last the prompts' plain-text bits. Every number is least significant byte
+ * first, as the in-memory arrays are, so reading the file is making views of its bytes.
  */
 export type PromptIndexFile = {
   readonly format: number;
@@ -18,44 +19,67 @@ export type PromptIndexFile = {
   readonly catalogue: string;
   readonly prompts: number;
   readonly ids: number;
-  readonly parts: readonly string[];
+  readonly parts: PromptIndexParts;
 };
 
 const PARTS_PER_FIELD = 3;
 const PART_COUNT = INDEXED_FIELDS.length * PARTS_PER_FIELD + 1;
+const LENGTH_BYTES = 4;
+const aligned = (at: number) => (at + 3) & ~3;
 
 /** The file of `index`, built for the catalogue file named `catalogue`. */
-export function promptIndexText(index: PromptIndex, catalogue: string): string {
+export function promptIndexBytes(index: PromptIndex, catalogue: string): Uint8Array {
   const parts = index.toParts();
-  const texts = INDEXED_FIELDS.flatMap((field) => {
+  const sections = INDEXED_FIELDS.flatMap((field) => {
     const { words, postings, postingStarts } = parts[field];
-    return [words, bytesToBase64(postings), bytesToBase64(intBytes(postingStarts))];
+    return [unitBytes(words), postings, intBytes(postingStarts)];
   });
-  texts.push(bytesToBase64(parts.plain));
-  const header = {
+  sections.push(parts.plain);
+  // Plain ASCII, so a character is a byte.
+  const header = JSON.stringify({
     format: PROMPT_INDEX_FORMAT,
     catalogue,
     prompts: index.prompts.length,
     ids: idsHashAtOnce(index.prompts),
-    lengths: texts.map((text) => text.length),
-  };
-  return `${JSON.stringify(header)}\n${texts.join('')}`;
+    lengths: sections.map((section) => section.length),
+  }).replace(/[^\x20-\x7e]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  let size = aligned(LENGTH_BYTES + header.length);
+  for (const section of sections) size = aligned(size + section.length);
+  const bytes = new Uint8Array(size);
+  new DataView(bytes.buffer).setUint32(0, header.length, true);
+  for (let at = 0; at < header.length; at += 1) bytes[LENGTH_BYTES + at] = header.charCodeAt(at);
+  let at = aligned(LENGTH_BYTES + header.length);
+  for (const section of sections) {
+    bytes.set(section, at);
+    at = aligned(at + section.length);
+  }
+  return bytes;
 }
 
-/** Reads an index file's first line and cuts out its parts; anything else is refused. */
-export function readPromptIndexFile(text: string): PromptIndexFile {
-  const refuse = () => new Error('The search index file is not an index file');
-  const end = text.indexOf('\n');
-  if (end === -1) throw refuse();
+const notAnIndexFile = () => new Error('The search index file is not an index file');
+
+/**
+ * Reads an index file: its header, and its parts as views of its bytes (copied once only when the
+ * bytes do not start on a multiple of four). A file of another form, or anything else, is refused.
+ */
+export function readPromptIndexFile(bytes: Uint8Array): PromptIndexFile {
+  if (!LITTLE_ENDIAN) throw new Error('The search index file is in another byte order');
+  if (bytes.length < LENGTH_BYTES) throw notAnIndexFile();
+  const headerLength = new DataView(bytes.buffer, bytes.byteOffset, LENGTH_BYTES).getUint32(
+    0,
+    true,
+  );
+  if (LENGTH_BYTES + headerLength > bytes.length) throw notAnIndexFile();
   let header: unknown;
   try {
-    header = JSON.parse(text.slice(0, end));
+    header = JSON.parse(unitsText(bytes.subarray(LENGTH_BYTES, LENGTH_BYTES + headerLength), 1));
   } catch {
-    throw refuse();
+    throw notAnIndexFile();
   }
   const { format, catalogue, prompts, ids, lengths } = (header ?? {}) as Record<string, unknown>;
+  if (!isCount(format)) throw notAnIndexFile();
+  if (format !== PROMPT_INDEX_FORMAT) throw new Error('The search index file is of another form');
   if (
-    !isCount(format) ||
     typeof catalogue !== 'string' ||
     !isCount(prompts) ||
     typeof ids !== 'number' ||
@@ -63,59 +87,51 @@ export function readPromptIndexFile(text: string): PromptIndexFile {
     lengths.length !== PART_COUNT ||
     !lengths.every(isCount)
   ) {
-    throw refuse();
+    throw notAnIndexFile();
   }
-  const parts: string[] = [];
-  let at = end + 1;
-  for (const length of lengths as number[]) {
-    parts.push(text.slice(at, at + length));
-    at += length;
-  }
-  if (at !== text.length) throw refuse();
-  return { format, catalogue, prompts, ids, parts };
-}
-
-/** An index file whose parts are decoded: what `loadPromptIndex` makes an index of. */
-export type DecodedPromptIndex = Omit<PromptIndexFile, 'parts'> & {
-  readonly parts: PromptIndexParts;
-};
-
-/** Decodes the parts of an index file in slices, with `pause` between them. */
-export async function decodePromptIndexFile(
-  file: PromptIndexFile,
-  pause: BuildPause,
-): Promise<DecodedPromptIndex> {
-  const fields: Partial<Record<(typeof INDEXED_FIELDS)[number], PromptIndexParts['titles']>> = {};
-  const plain = await base64ToBytes(file.parts[PART_COUNT - 1]!, pause);
-  for (const [at, field] of INDEXED_FIELDS.entries()) {
-    const [words, postings, starts] = file.parts.slice(at * PARTS_PER_FIELD);
-    fields[field] = {
-      words: words!,
-      postings: await base64ToBytes(postings!, pause),
-      postingStarts: bytesInts(await base64ToBytes(starts!, pause)),
-    };
-    await pause();
-  }
-  return { ...file, parts: { ...(fields as Omit<PromptIndexParts, 'plain'>), plain } };
+  const own = bytes.byteOffset % 4 === 0 ? bytes : bytes.slice();
+  let at = aligned(LENGTH_BYTES + headerLength);
+  const sections = (lengths as number[]).map((length) => {
+    if (at + length > own.length) throw notAnIndexFile();
+    const section = own.subarray(at, at + length);
+    at = aligned(at + length);
+    return section;
+  });
+  if (at !== own.length) throw notAnIndexFile();
+  const fields = Object.fromEntries(
+    INDEXED_FIELDS.map((field, place) => {
+      const [words, postings, starts] = sections.slice(place * PARTS_PER_FIELD);
+      return [
+        field,
+        { words: unitsText(words!, 2), postings: postings!, postingStarts: ints(starts!) },
+      ];
+    }),
+  ) as Omit<PromptIndexParts, 'plain'>;
+  return {
+    format,
+    catalogue,
+    prompts,
+    ids,
+    parts: { ...fields, plain: sections[PART_COUNT - 1]! },
+  };
 }
 
 /**
  * The index of `prompts` from a file built for this very list (same count, same ids in the same
- * order, this form); any other file is refused. The ids are compared in slices.
+ * order); any other file is refused. The ids are compared in slices.
  */
 export async function loadPromptIndex(
-  file: DecodedPromptIndex,
+  file: PromptIndexFile,
   prompts: readonly GPTPrompt[],
   pause: BuildPause,
 ): Promise<PromptIndex> {
-  if (file.format !== PROMPT_INDEX_FORMAT) {
-    throw new Error('The search index file is of another form');
-  }
   if (file.prompts !== prompts.length || file.ids !== (await idsHash(prompts, pause))) {
     throw new Error('The search index file was built for other prompts');
   }
   return PromptIndex.restore(prompts, file.parts);
 }
+
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 // 32-bit FNV-1a over the ids, each ended by a NUL.
 function hashIds(prompts: readonly GPTPrompt[], from: number, to: number, seed: number): number {
@@ -146,25 +162,37 @@ async function idsHash(prompts: readonly GPTPrompt[], pause: BuildPause): Promis
   return hash;
 }
 
-// 32-bit integers as bytes, least significant first, and back.
-function intBytes(ints: Int32Array): Uint8Array {
-  const bytes = new Uint8Array(ints.length * 4);
-  ints.forEach((value, at) => {
-    bytes[at * 4] = value & 255;
-    bytes[at * 4 + 1] = (value >> 8) & 255;
-    bytes[at * 4 + 2] = (value >> 16) & 255;
-    bytes[at * 4 + 3] = (value >>> 24) & 255;
-  });
+// The string's UTF-16 code units as bytes, least significant first.
+function unitBytes(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length * 2);
+  const view = new DataView(bytes.buffer);
+  for (let at = 0; at < text.length; at += 1) view.setUint16(at * 2, text.charCodeAt(at), true);
   return bytes;
 }
 
-function bytesInts(bytes: Uint8Array): Int32Array {
-  if (bytes.length % 4 !== 0) throw new Error('The search index file is not an index file');
-  const ints = new Int32Array(bytes.length / 4);
-  for (let at = 0; at < ints.length; at += 1) {
-    const byte = at * 4;
-    ints[at] =
-      bytes[byte]! | (bytes[byte + 1]! << 8) | (bytes[byte + 2]! << 16) | (bytes[byte + 3]! << 24);
+// 32-bit integers as bytes, least significant first.
+function intBytes(values: Int32Array): Uint8Array {
+  const bytes = new Uint8Array(values.length * 4);
+  const view = new DataView(bytes.buffer);
+  values.forEach((value, at) => view.setInt32(at * 4, value, true));
+  return bytes;
+}
+
+const UNITS_PER_CALL = 8_192;
+
+// The text of bytes that are code units of `width` bytes (1: ASCII, 2: UTF-16).
+function unitsText(bytes: Uint8Array, width: 1 | 2): string {
+  if (bytes.length % width !== 0) throw notAnIndexFile();
+  const units =
+    width === 1 ? bytes : new Uint16Array(bytes.buffer, bytes.byteOffset, bytes.length / 2);
+  let text = '';
+  for (let at = 0; at < units.length; at += UNITS_PER_CALL) {
+    text += String.fromCharCode(...units.subarray(at, at + UNITS_PER_CALL));
   }
-  return ints;
+  return text;
+}
+
+function ints(bytes: Uint8Array): Int32Array {
+  if (bytes.length % 4 !== 0) throw notAnIndexFile();
+  return new Int32Array(bytes.buffer, bytes.byteOffset, bytes.length / 4);
 }

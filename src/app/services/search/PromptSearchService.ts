@@ -1,9 +1,9 @@
 import { Backends } from '../../backend/Backend';
-import { pauseAfterWork, whenIdle } from '../../core/async/nextTask';
+import { nextTask, pauseAfterWork, whenIdle } from '../../core/async/nextTask';
 import { markTiming } from '../../core/timing/markTiming';
 import type { GPTPrompt } from '../../data/models/prompt';
 import { INDEXED_AT_ONCE, PromptIndex, type BuildPause } from '../../data/search/PromptIndex';
-import { loadPromptIndex } from '../../data/search/promptIndexFile';
+import { loadPromptIndex, type PromptIndexFile } from '../../data/search/promptIndexFile';
 import {
   searchPrompts,
   searchPromptsInSlices,
@@ -41,6 +41,23 @@ type Indexed = {
   readonly prompts: readonly GPTPrompt[];
   readonly index: Promise<PromptIndex>;
   ready?: PromptIndex;
+  /** The published index file, when the backend has one, and the index made of it. */
+  published?: Published;
+};
+
+type Published = {
+  /** The file, or undefined when there is none (or it cannot be read). */
+  readonly file: Promise<PromptIndexFile | undefined>;
+  /** The index of the file, or undefined when it was built for other prompts. */
+  readonly index: Promise<PromptIndex | undefined>;
+};
+
+/** The own prompts of one account, followed live. */
+type OwnFollow = {
+  readonly uid: string;
+  /** The latest state; until the first arrives, a promise of it. */
+  latest: Promise<readonly GPTPrompt[]>;
+  stop: () => void;
 };
 
 const noOutcome: SearchOutcome = { sections: [], marks: [] };
@@ -57,6 +74,7 @@ export class PromptSearchService {
   private lastReads: Reads | undefined;
   /** Settles when no scan runs; the build waits for it, so a waiting user is answered first. */
   private scans: { count: number; over: Promise<void>; end: () => void } | undefined;
+  private own: OwnFollow | undefined;
 
   /** `pause` is where builds and scans give the page its turns (one of its own for each). */
   constructor(private readonly pause: () => BuildPause = pauseAfterWork) {}
@@ -73,9 +91,13 @@ export class PromptSearchService {
     );
   }
 
-  /** Starts indexing this catalogue read once the page is idle, unless it is indexed already. */
+  /**
+   * Starts indexing this catalogue read once the page is idle, unless it is indexed already. A
+   * published index is taken at once (its check takes milliseconds); only a build waits for idle.
+   */
   prepareWhenIdle(prompts: readonly GPTPrompt[]): void {
-    whenIdle(() => this.indexOf(prompts));
+    if (prompts.length > INDEXED_AT_ONCE && Backends.current.searchIndex) this.indexOf(prompts);
+    else whenIdle(() => this.indexOf(prompts));
   }
 
   /**
@@ -102,7 +124,7 @@ export class PromptSearchService {
 
   private async readAfresh(): Promise<Reads> {
     const uid = Backends.current.auth.currentUser?.uid;
-    const [read, own] = await Promise.all([DatabaseService.instance.getAll(), this.ownPrompts()]);
+    const [read, own] = await Promise.all([DatabaseService.instance.getAll(), this.ownInHand()]);
     const reads: Reads = { catalogue: this.indexOf(read), own: { uid, prompts: own } };
     this.lastReads = reads;
     return reads;
@@ -138,12 +160,13 @@ export class PromptSearchService {
     return { sections, marks: found.marks };
   }
 
-  private searchCatalogue(
+  private async searchCatalogue(
     indexed: Indexed,
     query: string,
     outdated: (() => boolean) | undefined,
   ): Promise<PromptSearchResult | undefined> {
-    const { prompts, ready } = indexed;
+    const { prompts } = indexed;
+    const ready = indexed.ready ?? (await this.publishedInHand(indexed));
     // With the index, only the check of what it found is sliced, and no build waits on it.
     if (ready) {
       return searchPromptsInSlices(prompts, query, {
@@ -193,6 +216,49 @@ export class PromptSearchService {
     };
   }
 
+  /**
+   * Follows the signed-in user's own prompts, so that a search finds them in hand instead of
+   * waiting for a read of its own; does nothing while they are followed for this account already.
+   */
+  watchOwnPrompts(): void {
+    const uid = Backends.current.auth.currentUser?.uid;
+    if (uid !== undefined && this.own?.uid === uid) return;
+    this.stopWatchingOwnPrompts();
+    if (uid === undefined) return;
+    let first = (_prompts: readonly GPTPrompt[]) => undefined as void;
+    const follow: OwnFollow = {
+      uid,
+      latest: new Promise((resolve) => (first = resolve)),
+      stop: () => undefined,
+    };
+    this.own = follow;
+    follow.stop = OwnPromptsService.instance.followOwnPrompts().listen(
+      (own) => {
+        const prompts = own.map((prompt) => prompt.toGPTPrompt());
+        follow.latest = Promise.resolve(prompts);
+        first(prompts);
+      },
+      // Searches read them themselves again; one waiting for the first state reads them now.
+      () => {
+        if (this.own === follow) this.stopWatchingOwnPrompts();
+        void this.ownPrompts().then(first);
+      },
+    );
+  }
+
+  stopWatchingOwnPrompts(): void {
+    const follow = this.own;
+    this.own = undefined;
+    follow?.stop();
+  }
+
+  /** The followed own prompts when they are the signed-in account's, else a read of them. */
+  private ownInHand(): Promise<readonly GPTPrompt[]> {
+    const follow = this.own;
+    const uid = Backends.current.auth.currentUser?.uid;
+    return follow && follow.uid === uid ? follow.latest : this.ownPrompts();
+  }
+
   private async ownPrompts(): Promise<readonly GPTPrompt[]> {
     try {
       const own = await OwnPromptsService.instance.getOwnPrompts();
@@ -207,8 +273,9 @@ export class PromptSearchService {
     const kept = this.indexed;
     if (kept && sameRecords(kept.prompts, read)) return kept;
     const atOnce = read.length <= INDEXED_AT_ONCE ? PromptIndex.of(read) : undefined;
-    const index = atOnce ? Promise.resolve(atOnce) : this.publishedOrBuilt(read);
-    const entry: Indexed = { prompts: read, index, ready: atOnce };
+    const published = atOnce ? undefined : this.published(read);
+    const index = atOnce ? Promise.resolve(atOnce) : this.publishedOrBuilt(read, published);
+    const entry: Indexed = { prompts: read, index, ready: atOnce, published };
     this.indexed = entry;
     index.then(
       (built) => {
@@ -223,22 +290,41 @@ export class PromptSearchService {
     return entry;
   }
 
-  /**
-   * The index published beside the catalogue when it was built for this very read (loaded in
-   * slices), else one built here.
-   */
-  private publishedOrBuilt(read: readonly GPTPrompt[]): Promise<PromptIndex> {
+  /** The index published beside the catalogue, when the backend has one. */
+  private published(read: readonly GPTPrompt[]): Published | undefined {
     const backend = Backends.current;
-    if (!backend.searchIndex) return PromptIndex.build(read, this.buildPause());
-    return backend.searchIndex().then(
-      (file) => {
-        if (!file) return PromptIndex.build(read, this.buildPause());
-        return loadPromptIndex(file, read, this.pause()).catch(() =>
-          PromptIndex.build(read, this.buildPause()),
-        );
-      },
-      () => PromptIndex.build(read, this.buildPause()),
+    if (!backend.searchIndex) return undefined;
+    const file = backend.searchIndex().catch(() => undefined);
+    const index = file.then((found) =>
+      found ? loadPromptIndex(found, read, this.pause()).catch(() => undefined) : undefined,
     );
+    return { file, index };
+  }
+
+  /** The published index when it was built for this very read (checked in slices), else one built here. */
+  private async publishedOrBuilt(
+    read: readonly GPTPrompt[],
+    published: Published | undefined,
+  ): Promise<PromptIndex> {
+    if (published) {
+      const index = await published.index;
+      if (index) return index;
+      // Without a usable file, the build starts as it would have without one: once the page is idle.
+      await new Promise<void>((resolve) => whenIdle(resolve));
+    }
+    return PromptIndex.build(read, this.buildPause());
+  }
+
+  /**
+   * The published index, when its file is already in hand: made of the file in a few milliseconds,
+   * it answers sooner than a scan would. Undefined when the file is still on its way, or unusable.
+   */
+  private async publishedInHand(indexed: Indexed): Promise<PromptIndex | undefined> {
+    const { published } = indexed;
+    if (!published) return undefined;
+    const notYet = nextTask().then(() => undefined);
+    const file = await Promise.race([published.file, notYet]);
+    return file ? published.index : undefined;
   }
 
   static resetForTests(): void {

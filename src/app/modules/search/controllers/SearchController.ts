@@ -40,10 +40,13 @@ export class SearchController extends Controller<'SearchController' | 'searchIco
     });
     // Once the whole catalogue is there, it is indexed while the page is idle.
     PromptsCache.onAllPrompts((prompts) => PromptSearchService.instance.prepareWhenIdle(prompts));
+    PromptSearchService.instance.watchOwnPrompts();
   }
 
-  /** The next account starts with an empty field and the suggestion. */
+  /** The next account starts with an empty field and the suggestion, and its own prompts. */
   override onSignInChange(): void {
+    PromptSearchService.instance.stopWatchingOwnPrompts();
+    PromptSearchService.instance.watchOwnPrompts();
     this.searchController.setText('');
     this.search();
   }
@@ -91,8 +94,9 @@ export class SearchController extends Controller<'SearchController' | 'searchIco
     );
   }
 
-  /** Starts indexing the catalogue once, so the first search finds the index ready or on its way. */
+  /** Follows the own prompts and starts indexing the catalogue once, so the first search finds both in hand or on their way. */
   prepare(): void {
+    PromptSearchService.instance.watchOwnPrompts();
     if (this.prepared) return;
     this.prepared = true;
     PromptSearchService.instance.prepare();

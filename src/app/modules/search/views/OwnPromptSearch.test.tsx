@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { Reader } from '@/test/startReader';
+
 import { OwnPromptsService } from '@/app/services/ownPrompts/OwnPromptsService';
 import { renderWithApp } from '@/test/renderWithApp';
 import { startReader } from '@/test/startReader';
@@ -11,8 +13,10 @@ const search = async (text: string) => {
 };
 
 describe('search and the own prompts', () => {
+  let reader: Reader;
+
   beforeEach(async () => {
-    await startReader({ confirmed: true });
+    reader = await startReader({ confirmed: true });
     const own = OwnPromptsService.instance;
     await own.createOwnPrompt({ title: 'Alpha of mine', prompt: 'Mine.', category: undefined });
     await own.createOwnPrompt({ title: 'Other', prompt: 'Something else.', category: undefined });
@@ -34,5 +38,37 @@ describe('search and the own prompts', () => {
     await search('Something else');
     await screen.findByText('Other');
     expect(screen.queryByText('No results found')).toBeNull();
+  });
+
+  it('follows the own prompts while the page is open: a new one is found without a read', async () => {
+    renderWithApp(<SearchView />);
+    await search('Alpha');
+    await screen.findByText('Alpha of mine');
+    const read = jest.spyOn(OwnPromptsService.instance, 'getOwnPrompts');
+    await act(() =>
+      OwnPromptsService.instance.createOwnPrompt({
+        title: 'Alpha again',
+        prompt: 'Mine too.',
+        category: undefined,
+      }),
+    );
+    await search('Alpha ');
+    await screen.findByText('Alpha again');
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
+  });
+
+  it('never shows the own prompts of the account before on the same device', async () => {
+    renderWithApp(<SearchView />);
+    await search('Alpha');
+    await screen.findByText('Alpha of mine');
+    await act(async () => {
+      await reader.backend.auth.signOut();
+      await reader.backend.auth.createUserWithEmailAndPassword('next@example.com', 'secret123');
+    });
+    await search('Alpha');
+    await screen.findByText('Alpha title');
+    expect(screen.queryByText('Alpha of mine')).toBeNull();
+    expect(screen.queryByTestId('search.myPrompts')).toBeNull();
   });
 });
