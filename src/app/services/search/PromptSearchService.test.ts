@@ -2,10 +2,12 @@ import { StoreError } from '@/app/backend/DocumentStore';
 import { PromptIndex } from '@/app/data/search/PromptIndex';
 import { PromptsCache } from '@/app/services/database/promptsCache';
 import { searchPrompts } from '@/app/data/search/searchPrompts';
+import { startReader } from '@/test/startReader';
 import { startTestApp } from '@/test/startTestApp';
 import { waitFor } from '@testing-library/react-native';
 import { DatabaseService } from '../database/DatabaseService';
-import { PromptSearchService } from './PromptSearchService';
+import { OwnPromptsService } from '../ownPrompts/OwnPromptsService';
+import { PromptSearchService, type SearchOutcome } from './PromptSearchService';
 
 const stored = (id: string, title: string) => ({
   id,
@@ -22,8 +24,16 @@ const large = Array.from({ length: 2_600 }, (_, at) =>
   stored(`p${String(at).padStart(4, '0')}`, at % 7 === 0 ? `Café ${at}` : `Plain ${at}`),
 );
 
+/** What a search ends up answering: its answer, or the revision of it once the new reads are in. */
+async function answer(service: PromptSearchService, query: string): Promise<SearchOutcome> {
+  const first = await service.search(query);
+  const revised = await first.revised;
+  const { sections, marks } = revised ?? first;
+  return { sections, marks };
+}
+
 const ids = async (service: PromptSearchService, query: string) =>
-  (await service.search(query)).sections.flatMap((section) => section.prompts.map(({ id }) => id));
+  (await answer(service, query)).sections.flatMap((section) => section.prompts.map(({ id }) => id));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -44,6 +54,58 @@ describe('PromptSearchService', () => {
     );
     expect(await ids(service, 'alpha')).toEqual(['a', 'c']);
     expect(built).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the same prompts', false, ['a'], undefined],
+    ['a changed catalogue', true, ['a'], ['a', 'c']],
+  ])(
+    'answers at once from the prompts the last search read, then revises by the new read: %s',
+    async (_case, change, early, revised) => {
+      const backend = startTestApp({
+        seed: { prompts: [stored('a', 'Alpha'), stored('b', 'Beta')] },
+      });
+      const service = new PromptSearchService();
+      expect(await ids(service, 'alpha')).toEqual(['a']);
+      if (change) {
+        await backend.store.setDocument(
+          { collection: 'prompts', id: 'c' },
+          stored('c', 'Alphabet').fields,
+        );
+      }
+      const read = DatabaseService.instance.getAll.bind(DatabaseService.instance);
+      let arrive = () => undefined as void;
+      const reads = jest.spyOn(DatabaseService.instance, 'getAll').mockImplementationOnce(
+        () =>
+          new Promise((resolve, reject) => {
+            arrive = () => void read().then(resolve, reject);
+          }),
+      );
+      const outcome = await service.search('alpha');
+      expect(outcome.sections[0]!.prompts.map(({ id }) => id)).toEqual(early);
+      await waitFor(() => expect(reads).toHaveBeenCalled());
+      arrive();
+      const next = await outcome.revised;
+      expect(next?.sections[0]!.prompts.map(({ id }) => id)).toEqual(revised);
+    },
+  );
+
+  it("never answers one account's search from another account's prompts", async () => {
+    const { backend } = await startReader();
+    await OwnPromptsService.instance.createOwnPrompt({
+      title: 'Alpha of mine',
+      prompt: 'Mine.',
+      category: undefined,
+    });
+    const service = new PromptSearchService();
+    const sections = async () =>
+      (await answer(service, 'alpha')).sections.map((section) => section.key);
+    expect(await sections()).toEqual(['own', 'catalogue']);
+    const other = { ...backend.auth.currentUser!, uid: 'someone-else' };
+    jest.spyOn(backend.auth, 'currentUser', 'get').mockReturnValue(other);
+    const outcome = await service.search('alpha');
+    expect(outcome.revised).toBeUndefined();
+    expect(outcome.sections.map((section) => section.key)).toEqual(['catalogue']);
   });
 
   it('builds the index of a large catalogue in slices and finds what a scan finds', async () => {
@@ -79,7 +141,7 @@ describe('PromptSearchService', () => {
       pauses++ === 0 ? () => held : () => Promise.resolve(),
     );
     const building = jest.spyOn(PromptIndex, 'build');
-    const whileBuilding = await service.search('cafe 1');
+    const whileBuilding = await answer(service, 'cafe 1');
     let stale = false;
     const dropped = service.search('cafe', () => stale);
     stale = true;
@@ -87,7 +149,7 @@ describe('PromptSearchService', () => {
     openBuild();
     await building.mock.results[0]!.value;
     const scanned = jest.spyOn(PromptIndex.prototype, 'candidates');
-    expect(await service.search('cafe 1')).toEqual(whileBuilding);
+    expect(await answer(service, 'cafe 1')).toEqual(whileBuilding);
     expect(scanned).toHaveBeenCalled();
     const all = await DatabaseService.instance.getAll();
     expect(whileBuilding.sections[0]!.prompts).toEqual(searchPrompts(all, 'cafe 1').prompts);

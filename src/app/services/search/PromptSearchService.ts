@@ -23,6 +23,17 @@ export type SearchSection = {
 export type SearchOutcome = {
   readonly sections: readonly SearchSection[];
   readonly marks: readonly string[];
+  /**
+   * Set on an answer from the prompts read for an earlier search: settles once they have been
+   * read again, with the answer from the new read where it differs, else with undefined.
+   */
+  readonly revised?: Promise<SearchOutcome | undefined>;
+};
+
+/** The prompts one search looked at: the catalogue with its index, and one user's own. */
+type Reads = {
+  readonly catalogue: Indexed;
+  readonly own: { readonly uid: string | undefined; readonly prompts: readonly GPTPrompt[] };
 };
 
 /** The index of one catalogue read, and the index itself once it is built. */
@@ -59,6 +70,8 @@ const noOutcome: SearchOutcome = { sections: [], marks: [] };
 export class PromptSearchService {
   private static _instance: PromptSearchService | undefined;
   private indexed: Indexed | undefined;
+  /** What the last search looked at, read afresh. */
+  private lastReads: Reads | undefined;
   /** Settles when no scan runs; the build waits for it, so a waiting user is answered first. */
   private scans: { count: number; over: Promise<void>; end: () => void } | undefined;
   private own: OwnFollow | undefined;
@@ -91,13 +104,55 @@ export class PromptSearchService {
    * The user's own prompts matching `query`, under "My prompts", then the catalogue's (see
    * `searchPrompts`); fails as the catalogue read fails. Own prompts that cannot be read are left
    * out. A search that becomes `outdated` while it scans stops and finds nothing.
+   *
+   * Both are read afresh for each search. Once a search has read them, the next one answers at
+   * once from those (the same user's, the catalogue with its index ready), reads them again when
+   * the page is idle, and the answer's `revised` tells whether the new reads change it.
    */
   async search(query: string, outdated?: () => boolean): Promise<SearchOutcome> {
     if (query === '') return noOutcome;
+    const last = this.lastReads;
+    const uid = Backends.current.auth.currentUser?.uid;
+    if (last?.catalogue.ready && last.catalogue === this.indexed && last.own.uid === uid) {
+      const early = await this.searchIn(last, query, outdated);
+      // Read once the page is idle, so the reads' work does not hold up the answer's drawing.
+      const reads = new Promise<void>((resolve) => whenIdle(resolve)).then(() => this.readAfresh());
+      return { ...early, revised: this.revise(reads, last, query, outdated) };
+    }
+    return this.searchIn(await this.readAfresh(), query, outdated);
+  }
+
+  private async readAfresh(): Promise<Reads> {
+    const uid = Backends.current.auth.currentUser?.uid;
     const [read, own] = await Promise.all([DatabaseService.instance.getAll(), this.ownInHand()]);
-    const found = await this.searchCatalogue(this.indexOf(read), query, outdated);
+    const reads: Reads = { catalogue: this.indexOf(read), own: { uid, prompts: own } };
+    this.lastReads = reads;
+    return reads;
+  }
+
+  private async revise(
+    reads: Promise<Reads>,
+    last: Reads,
+    query: string,
+    outdated: (() => boolean) | undefined,
+  ): Promise<SearchOutcome | undefined> {
+    const fresh = await reads;
+    if (fresh.catalogue === last.catalogue && sameOwnPrompts(fresh.own, last.own)) {
+      // The next search compares with the same reads.
+      this.lastReads = last;
+      return undefined;
+    }
+    return this.searchIn(fresh, query, outdated);
+  }
+
+  private async searchIn(
+    { catalogue, own }: Reads,
+    query: string,
+    outdated: (() => boolean) | undefined,
+  ): Promise<SearchOutcome> {
+    const found = await this.searchCatalogue(catalogue, query, outdated);
     if (found === undefined) return noOutcome;
-    const ownFound = searchPrompts(own, query);
+    const ownFound = searchPrompts(own.prompts, query);
     const sections: SearchSection[] = [{ key: 'catalogue', prompts: found.prompts }];
     if (ownFound.prompts.length > 0) {
       sections.unshift({ key: 'own', title: 'My prompts', prompts: ownFound.prompts });
@@ -281,4 +336,22 @@ function sameRecords(kept: readonly GPTPrompt[], read: readonly GPTPrompt[]): bo
   if (kept.length !== read.length) return false;
   for (let at = 0; at < kept.length; at += 1) if (kept[at] !== read[at]) return false;
   return true;
+}
+
+/** Whether two reads of own prompts hold the same user's prompts, alike in all a search shows. */
+function sameOwnPrompts(a: Reads['own'], b: Reads['own']): boolean {
+  return (
+    a.uid === b.uid &&
+    a.prompts.length === b.prompts.length &&
+    a.prompts.every((prompt, at) => {
+      const other = b.prompts[at]!;
+      return (
+        prompt.id === other.id &&
+        prompt.title === other.title &&
+        prompt.prompt === other.prompt &&
+        prompt.categories.join('\n') === other.categories.join('\n') &&
+        prompt.creationDate.equals(other.creationDate)
+      );
+    })
+  );
 }

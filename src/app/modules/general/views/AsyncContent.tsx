@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AsyncState } from '@/app/core/async/AsyncState';
@@ -18,6 +18,8 @@ type Props<T> = {
   waitingTestID?: string;
   /** Shown in place of the boxed failure text. */
   failure?: ReactNode;
+  /** How long the box stays empty before the spinner shows, so a quick answer never flashes it. */
+  spinnerAfter?: number;
   children: (value: T) => ReactNode;
 };
 
@@ -31,13 +33,14 @@ export function AsyncContent<T>({
   failed,
   waitingTestID,
   failure,
+  spinnerAfter = 0,
   children,
 }: Props<T>) {
   if (state.status === 'done') return <>{children(state.value)}</>;
   if (state.status === 'waiting') {
     return (
       <Boxed box={waiting} testID={waitingTestID}>
-        <LoadingIndicator />
+        <Spinner after={spinnerAfter} />
       </Boxed>
     );
   }
@@ -47,6 +50,16 @@ export function AsyncContent<T>({
       <FailureText onRetry={state.retry} />
     </Boxed>
   );
+}
+
+function Spinner({ after }: { after: number }) {
+  const [shown, setShown] = useState(after <= 0);
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => setShown(true), after);
+    return () => clearTimeout(timer);
+  }, [after, shown]);
+  return shown ? <LoadingIndicator /> : null;
 }
 
 function Boxed({ box, testID, children }: { box: AsyncBox; testID?: string; children: ReactNode }) {

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CommunityIcon } from '@/app/core/icons/CommunityIcon';
+import { textBase } from '@/app/core/theme/textBase';
 import { themedStyles } from '@/app/core/theme/themedStyles';
 import { useMainTheme } from '@/app/core/theme/useMainTheme';
 import { DateExtension } from '@/app/core/utils/extensions/date';
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
 });
 
 const useStyles = themedStyles((theme) => ({
-  date: { ...theme.fonts.labelSmall, color: theme.colors.mutedText },
+  date: { ...textBase, ...theme.fonts.labelSmall, color: theme.colors.mutedText },
 }));

@@ -1,5 +1,6 @@
-import { Text } from 'react-native-paper';
+import { Text } from 'react-native';
 
+import { textBase } from '@/app/core/theme/textBase';
 import { themedStyles } from '@/app/core/theme/themedStyles';
 import { MarkedText } from './MarkedText';
 
@@ -25,5 +26,5 @@ export function PromptDescription({ text, isFull, marks }: Props) {
 }
 
 const useStyles = themedStyles((theme) => ({
-  text: { ...theme.fonts.bodyLarge, color: theme.colors.mutedText },
+  text: { ...textBase, ...theme.fonts.bodyLarge, color: theme.colors.mutedText },
 }));

@@ -1,5 +1,6 @@
-import { Text } from 'react-native-paper';
+import { Text } from 'react-native';
 
+import { textBase } from '@/app/core/theme/textBase';
 import { themedStyles } from '@/app/core/theme/themedStyles';
 import { MarkedText } from './MarkedText';
 
@@ -22,5 +23,5 @@ export function PromptTitle({ title, numberOfLines, marks }: Props) {
 }
 
 const useStyles = themedStyles((theme) => ({
-  title: { ...theme.fonts.titleLarge, color: theme.colors.onPage },
+  title: { ...textBase, ...theme.fonts.titleLarge, color: theme.colors.onPage },
 }));

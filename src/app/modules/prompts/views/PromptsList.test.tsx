@@ -54,6 +54,18 @@ describe('PromptsList', () => {
     await settleLists();
   });
 
+  it('first draws only the cards its place on screen shows, when that height is known', async () => {
+    const many = Array.from({ length: 30 }, (_, at) => prompt(`p-${at}`, `Prompt ${at}`));
+    const cards = () => screen.queryAllByTestId(/^prompt\.card\./).length;
+    const { unmount } = renderWithApp(<PromptsList prompts={read(many)} />);
+    const windowCards = cards();
+    expect(windowCards).toBeGreaterThan(1);
+    unmount();
+    renderWithApp(<PromptsList prompts={read(many)} shownHeight={1} />);
+    expect(cards()).toBe(1);
+    await settleLists();
+  });
+
   it('shows the loading indicator in a box 200 high while the read is pending', async () => {
     renderWithApp(<PromptsList prompts={{ status: 'waiting' }} />);
     const box = await screen.findByTestId('prompts.loading');

@@ -29,6 +29,11 @@ type Props = {
   marks?: readonly string[];
   /** Shown under the header when a read found no prompts; nothing by default. */
   empty?: ReactElement;
+  /**
+   * The height of the list's place on screen when it is known before the list is drawn: the
+   * first drawing then makes only the cards that place shows, not those of the window's height.
+   */
+  shownHeight?: number;
 };
 
 /**
@@ -37,7 +42,7 @@ type Props = {
  * or failure text stands under the header; while more prompts are on their way, a spinner stands
  * below the cards, and if they fail, the failure text with "Try again".
  */
-export function PromptsList({ prompts, header, contentStyle, marks, empty }: Props) {
+export function PromptsList({ prompts, header, contentStyle, marks, empty, shownHeight }: Props) {
   const state: AsyncState<TaggedPrompts> =
     'status' in prompts ? prompts : { status: 'done', value: prompts };
   const { prompts: shown, tagOf } = state.status === 'done' ? state.value : noPrompts;
@@ -50,7 +55,7 @@ export function PromptsList({ prompts, header, contentStyle, marks, empty }: Pro
     [tagOf, cell, marks],
   );
   const { getItemLayout, onHeaderLayout } = useCardListLayout(leadingSpace(contentStyle));
-  const firstCards = useFirstCards(grid.listProps.numColumns);
+  const firstCards = useFirstCards(grid.listProps.numColumns, shownHeight);
   return (
     <FlatList
       key={grid.key}
@@ -108,11 +113,11 @@ const CARDS_PER_BATCH = 3;
 /** The cards kept made: the visible window's and two windows' above and below it. */
 const WINDOWS_RENDERED = 5;
 
-/** How many cards the window can show at once: the first drawing makes no more. */
-function useFirstCards(columns: number): number {
+/** How many cards the list's place (else the window) can show at once: the first drawing makes no more. */
+function useFirstCards(columns: number, shownHeight: number | undefined): number {
   const { height } = useWindowDimensions();
   const { length } = usePromptCardLayout();
-  return Math.max(1, Math.ceil(height / length)) * columns;
+  return Math.max(1, Math.ceil((shownHeight ?? height) / length)) * columns;
 }
 
 const noPrompts: TaggedPrompts = { prompts: [], tagOf: () => '' };

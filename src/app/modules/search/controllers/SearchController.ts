@@ -77,12 +77,21 @@ export class SearchController extends Controller<'SearchController' | 'searchIco
     const run = this.running.then(() =>
       outdated() ? replaced : PromptSearchService.instance.search(text, outdated),
     );
-    this.running = run.catch(() => undefined);
+    // An answer from the prompts read before is followed by its revision, within this search.
+    const revised = run.then((outcome) => outcome.revised);
+    this.running = revised.catch(() => undefined);
     // An answer that comes back replaced is never shown: the last one stays until the newer one's.
     const shown = run.then((outcome) => (outdated() ? never : outcome));
     // Its failure is the view's to show; one nobody looks at any more is no unhandled one.
     shown.catch(() => undefined);
     this.show(shown);
+    revised.then(
+      (outcome) => {
+        if (outcome && !outdated()) this.show(Promise.resolve(outcome));
+      },
+      // A new read that failed leaves the answer from the prompts read just before.
+      () => undefined,
+    );
   }
 
   /** Follows the own prompts and starts indexing the catalogue once, so the first search finds both in hand or on their way. */

@@ -164,6 +164,21 @@ describe('SearchView', () => {
     await waitFor(() => expect(cardIds()).toEqual(['p-market', 'p-email']));
   });
 
+  it('shows a search answered from the last read anew once the new read finds more', async () => {
+    const backend = startTestApp({ seed: { prompts: catalogue } });
+    renderWithApp(<SearchView />);
+    type('Email');
+    pressEnter();
+    await waitFor(() => expect(cardIds()).toEqual(['p-email']));
+    await backend.store.setDocument(
+      { collection: 'prompts', id: 'p-digest' },
+      document('p-digest', 'Email digest', 'Sum up the week.', []).fields,
+    );
+    pressEnter();
+    await waitFor(() => expect(cardIds()).toEqual(['p-digest', 'p-email']));
+    expect(screen.getByTestId('search.count').props.children).toBe('2 prompts');
+  });
+
   it('keeps the last answer with a small spinner while a newer search runs', async () => {
     showSearch();
     const asked = heldSearches();
@@ -228,9 +243,14 @@ describe('SearchView', () => {
       ...catalogue,
       { id: 'p-broken', fields: { title: 'No likes', prompt: 'x', categories: [] } },
     ]);
+    const asked = heldSearches();
     type('Email');
     tapIcon();
-    expect(screen.getByTestId('loading.indicator')).toBeTruthy();
+    // A quick answer never flashes it: the spinner shows once the search has run a moment.
+    expect(screen.queryByTestId('loading.indicator')).toBeNull();
+    expect(screen.queryByText(suggestion)).toBeNull();
+    expect(await screen.findByTestId('loading.indicator')).toBeTruthy();
+    for (const search of asked) await search.finish();
     await screen.findByText('Something went wrong');
     expect(cardIds()).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,27 +12,49 @@ import { SearchController } from '../../controllers/SearchController';
 import { OwnPromptMatches } from './OwnPromptMatches';
 import { SearchRecommendation } from './SearchRecommendation';
 
+/** How long a first search runs before its spinner shows: most answer sooner. */
+export const FIRST_SPINNER_DELAY_MS = 250;
+
 /**
  * The newest search and what it found: the suggestion before the first search and while the field
- * is empty, the spinner until a first answer, then the count and the cards. While a newer search
+ * is empty, the spinner once a first answer takes a moment, then the count and the cards. While a newer search
  * runs, the last answer stays with a small spinner by its count.
  */
 export function SearchResults() {
+  // The results' place, measured while the suggestion stands in it: an answer's first drawing
+  // makes only the cards it shows.
+  const [height, setHeight] = useState<number | undefined>();
+  return (
+    <View style={styles.fill} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      <NewestResults shownHeight={height} />
+    </View>
+  );
+}
+
+function NewestResults({ shownHeight }: { shownHeight: number | undefined }) {
   const controller = useController(SearchController, 'SearchController');
   const search = useSearch(controller);
   if (search === undefined) return <SearchRecommendation />;
   const { state, previous } = search;
   if (state.status === 'waiting' && previous !== undefined) {
-    return <FoundPrompts found={previous} busy />;
+    return <FoundPrompts found={previous} busy shownHeight={shownHeight} />;
   }
   return (
-    <AsyncContent state={state} waiting="page" failed="page">
-      {(found) => <FoundPrompts found={found} busy={false} />}
+    <AsyncContent state={state} waiting="page" failed="page" spinnerAfter={FIRST_SPINNER_DELAY_MS}>
+      {(found) => <FoundPrompts found={found} busy={false} shownHeight={shownHeight} />}
     </AsyncContent>
   );
 }
 
-function FoundPrompts({ found, busy }: { found: TaggedSearch; busy: boolean }) {
+function FoundPrompts({
+  found,
+  busy,
+  shownHeight,
+}: {
+  found: TaggedSearch;
+  busy: boolean;
+  shownHeight: number | undefined;
+}) {
   const theme = useMainTheme();
   const catalogue = found.sections.find((section) => section.key === 'catalogue');
   const own = found.sections.find((section) => section.key === 'own');
@@ -58,6 +81,7 @@ function FoundPrompts({ found, busy }: { found: TaggedSearch; busy: boolean }) {
         <PromptsList
           prompts={catalogue.prompts}
           marks={found.marks}
+          shownHeight={shownHeight}
           header={
             own ? <OwnPromptMatches prompts={own.prompts.prompts} marks={found.marks} /> : undefined
           }
