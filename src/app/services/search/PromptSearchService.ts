@@ -218,7 +218,8 @@ export class PromptSearchService {
 
   /**
    * Follows the signed-in user's own prompts, so that a search finds them in hand instead of
-   * waiting for a read of its own; does nothing while they are followed for this account already.
+   * waiting for a read of its own; does nothing while they are followed for this account already,
+   * and stops following them once nobody, or another account, is signed in.
    */
   watchOwnPrompts(): void {
     const uid = Backends.current.auth.currentUser?.uid;
@@ -246,7 +247,7 @@ export class PromptSearchService {
     );
   }
 
-  stopWatchingOwnPrompts(): void {
+  private stopWatchingOwnPrompts(): void {
     const follow = this.own;
     this.own = undefined;
     follow?.stop();

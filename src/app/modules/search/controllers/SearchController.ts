@@ -45,7 +45,6 @@ export class SearchController extends Controller<'SearchController' | 'searchIco
 
   /** The next account starts with an empty field and the suggestion, and its own prompts. */
   override onSignInChange(): void {
-    PromptSearchService.instance.stopWatchingOwnPrompts();
     PromptSearchService.instance.watchOwnPrompts();
     this.searchController.setText('');
     this.search();
@@ -94,7 +93,10 @@ export class SearchController extends Controller<'SearchController' | 'searchIco
     );
   }
 
-  /** Follows the own prompts and starts indexing the catalogue once, so the first search finds both in hand or on their way. */
+  /**
+   * Follows the own prompts and starts indexing the catalogue once, so the first search finds
+   * both in hand or on their way.
+   */
   prepare(): void {
     PromptSearchService.instance.watchOwnPrompts();
     if (this.prepared) return;

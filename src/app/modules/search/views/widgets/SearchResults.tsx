@@ -17,8 +17,8 @@ export const FIRST_SPINNER_DELAY_MS = 250;
 
 /**
  * The newest search and what it found: the suggestion before the first search and while the field
- * is empty, the spinner once a first answer takes a moment, then the count and the cards. While a newer search
- * runs, the last answer stays with a small spinner by its count.
+ * is empty, the spinner once a first answer takes a moment, then the count and the cards. While a
+ * newer search runs, the last answer stays with a small spinner by its count.
  */
 export function SearchResults() {
   // The results' place, measured while the suggestion stands in it: an answer's first drawing
